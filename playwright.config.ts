@@ -1,0 +1,68 @@
+import { availableParallelism } from 'node:os';
+import { defineConfig } from '@playwright/test';
+
+interface ChromiumLookup {
+  findChromium: () => string | undefined;
+  chromiumMissingMessage: string;
+}
+
+// Shared with scripts/test.mjs, which has to run as plain JavaScript before anything is
+// installed; loaded through a URL so that it needs no type declarations of its own.
+const lookupUrl = new URL('./scripts/chromium.mjs', import.meta.url).href;
+const { findChromium, chromiumMissingMessage } = (await import(lookupUrl)) as ChromiumLookup;
+
+// These machines cannot download Playwright's own browser build, so the system's one is used.
+const executablePath = findChromium();
+if (!executablePath) throw new Error(chromiumMissingMessage);
+
+const port = 4174;
+const baseURL = `http://127.0.0.1:${port}/`;
+const ci = Boolean(process.env.CI);
+
+export default defineConfig({
+  testDir: 'e2e',
+  // Artifacts go below test-results/ but not into it: Playwright empties this folder on every
+  // run, and the unit tests' report lives next to it.
+  outputDir: 'test-results/playwright',
+  fullyParallel: true,
+  forbidOnly: ci,
+  // No retries: a test that passes only the second time is a failure worth seeing.
+  retries: 0,
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  webServer: {
+    // The production build, as users get it, not the dev server.
+    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --host 127.0.0.1`,
+    url: baseURL,
+    reuseExistingServer: !ci,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    // A small phone, so that layouts are tested where space is tightest.
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: false,
+    locale: 'es-ES',
+    // A service worker would answer requests from its cache, out of reach of page.route.
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+      ],
+    },
+  },
+});

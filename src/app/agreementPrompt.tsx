@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Clock } from '../platform/clock/definitions';
+import type { Preferences } from '../platform/preferences/definitions';
+import { debugPrint } from '../services/debugPrint';
+import type { BackHandler } from '../services/navigation';
+import { backPriority } from '../services/navigation';
+import styles from './agreementPrompt.module.css';
+
+export const agreementKey = 'licenseAgreementAccepted';
+
+/** Whether the user has accepted the agreement; a stored value of another type counts as not. */
+export async function agreementAccepted(preferences: Preferences): Promise<boolean> {
+  try {
+    return (await preferences.getBoolean({ key: agreementKey })).value === true;
+  } catch (error) {
+    debugPrint(String(error));
+    return false;
+  }
+}
+
+export interface AgreementPromptProps {
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly termsUrl: string;
+  readonly openTerms: (url: string) => void;
+  /** Puts the dialog into the app's back chain while it shows. */
+  readonly addBackHandler: (priority: number, handler: BackHandler) => () => void;
+}
+
+/**
+ * The end-user agreement, asked once per start after the first frame until it is accepted. It
+ * cannot be dismissed: neither a tap outside, Escape nor back closes it.
+ */
+export function AgreementPrompt(props: AgreementPromptProps) {
+  const [shown, setShown] = useState(false);
+  const dialog = useRef<HTMLDialogElement>(null);
+  const { preferences, clock, addBackHandler } = props;
+
+  useEffect(() => {
+    let cancelled = false;
+    void agreementAccepted(preferences).then((accepted) => {
+      if (!accepted && !cancelled) clock.afterFrame(() => !cancelled && setShown(true));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [preferences, clock]);
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    const element = dialog.current;
+    if (element !== null && !element.open) element.showModal();
+    return addBackHandler(backPriority.dialog, () => true);
+  }, [shown, addBackHandler]);
+
+  if (!shown) return null;
+
+  const accept = () => {
+    setShown(false);
+    dialog.current?.close();
+    preferences.setBoolean({ key: agreementKey, value: true }).catch((error: unknown) => debugPrint(String(error)));
+  };
+
+  return (
+    <dialog ref={dialog} class={styles.dialog} aria-labelledby="agreement-title" aria-describedby="agreement-text" onCancel={(event) => event.preventDefault()}>
+      <h2 id="agreement-title" class={styles.title}>
+        Acuerdo de uso
+      </h2>
+      <p id="agreement-text" class={styles.text}>
+        Antes de empezar, lee los{' '}
+        <a
+          class={styles.link}
+          href={props.termsUrl}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={(event) => {
+            event.preventDefault();
+            props.openTerms(props.termsUrl);
+          }}
+        >
+          Términos y condiciones
+        </a>{' '}
+        y la política de privacidad de la aplicación.
+      </p>
+      <p class={styles.text}>Al tocar «Aceptar» confirmas que los has leído y que estás de acuerdo con ellos.</p>
+      <div class={styles.actions}>
+        <button type="button" class={styles.accept} onClick={accept}>
+          Aceptar
+        </button>
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,20 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/300-italic.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/400-italic.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/700-italic.css';
+import '@fontsource/lato/300.css';
+import '@fontsource/lato/300-italic.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/400-italic.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/lato/700-italic.css';
+import '@fontsource/material-icons';
+import './app/global.css';
+import { start } from './app/start';
+import { ovatrel } from './definition/index';
+import { createPlatform } from './platform/web';
+
+const container = document.getElementById('app');
+if (container !== null) start(createPlatform(), ovatrel, container);

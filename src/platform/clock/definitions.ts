@@ -1,0 +1,13 @@
+export type TimerHandle = { readonly __timer: unique symbol };
+
+/** Wall-clock time and one-shot timers. Every platform: the JavaScript runtime's own. */
+export interface Clock {
+  /** Milliseconds since the Unix epoch, as a whole number. */
+  now(): number;
+  /** Runs `callback` once after `milliseconds` (negative counts as 0). */
+  setTimer(callback: () => void, milliseconds: number): TimerHandle;
+  /** Cancels a pending timer; cancelling one that has run or was cancelled does nothing. */
+  clearTimer(handle: TimerHandle): void;
+  /** Runs `callback` after the next frame has been drawn. */
+  afterFrame(callback: () => void): void;
+}

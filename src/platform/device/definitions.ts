@@ -1,0 +1,10 @@
+export interface DeviceInfo {
+  readonly platform: 'web' | 'android' | 'ios';
+  /** The Android API level; absent off Android or when the system does not report it. */
+  readonly androidApiLevel?: number;
+}
+
+/** Facts about the device. Every platform: `@capacitor/device`. */
+export interface Device {
+  getInfo(): Promise<DeviceInfo>;
+}

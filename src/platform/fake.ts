@@ -1,0 +1,60 @@
+import { FakeClock } from './clock/fake';
+import type { DeviceInfo } from './device/definitions';
+import { FakeDevice } from './device/fake';
+import { FakeSystemNavigation } from './history/fake';
+import { FakeHttp } from './http/fake';
+import type { FakeHttpHandler } from './http/fake';
+import { FakeLifecycle } from './lifecycle/fake';
+import { FakeLog } from './log/fake';
+import type { Platform } from './platform';
+import { FakePreferences } from './preferences/fake';
+import { SeededRandom } from './random/fake';
+import { FakeUrlLauncher } from './urlLauncher/fake';
+
+export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, SeededRandom };
+export type { FakeHttpHandler };
+
+export interface FakePlatformOptions {
+  /** Where the fake clock starts, in milliseconds since the epoch. */
+  readonly startMilliseconds?: number;
+  readonly seed?: number;
+  readonly device?: DeviceInfo;
+  /** Answers HTTP requests not answered by queued steps. */
+  readonly httpHandler?: FakeHttpHandler;
+  /** Schemes ("market:") or whole URLs the launcher can open; the browser's schemes by default. */
+  readonly openable?: Iterable<string>;
+}
+
+/** The fake platform: the record to hand to the code under test, and each fake to drive it with. */
+export interface FakePlatform {
+  readonly platform: Platform;
+  readonly preferences: FakePreferences;
+  readonly clock: FakeClock;
+  readonly random: SeededRandom;
+  readonly http: FakeHttp;
+  readonly log: FakeLog;
+  readonly device: FakeDevice;
+  readonly lifecycle: FakeLifecycle;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly systemNavigation: FakeSystemNavigation;
+}
+
+/**
+ * A complete platform of fakes for tests. HTTP timeouts run on the same fake clock as everything
+ * else, so a test moves all time with one `clock.advance`.
+ */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const clock = new FakeClock(options.startMilliseconds ?? 0);
+  const fakes = {
+    preferences: new FakePreferences(),
+    clock,
+    random: new SeededRandom(options.seed ?? 1),
+    http: new FakeHttp({ clock, ...(options.httpHandler ? { handler: options.httpHandler } : {}) }),
+    log: new FakeLog(),
+    device: new FakeDevice(options.device),
+    lifecycle: new FakeLifecycle(),
+    urlLauncher: new FakeUrlLauncher(options.openable === undefined ? {} : { openable: options.openable }),
+    systemNavigation: new FakeSystemNavigation(),
+  };
+  return { platform: { ...fakes }, ...fakes };
+}

@@ -1,0 +1,4 @@
+/** The plain diagnostic console. Every platform: `console.log`, which native builds forward to the device log. */
+export interface Log {
+  line(text: string): void;
+}

@@ -1,0 +1,25 @@
+import type { Clock } from './clock/definitions';
+import type { Device } from './device/definitions';
+import type { SystemNavigation } from './history/definitions';
+import type { Http } from './http/definitions';
+import type { Lifecycle } from './lifecycle/definitions';
+import type { Log } from './log/definitions';
+import type { Preferences } from './preferences/definitions';
+import type { Random } from './random/definitions';
+import type { UrlLauncher } from './urlLauncher/definitions';
+
+/**
+ * Every platform service the app uses, built once by the start routine (real services) or by a
+ * test (fakes) and handed down; nothing else reaches the platform directly.
+ */
+export interface Platform {
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly http: Http;
+  readonly log: Log;
+  readonly device: Device;
+  readonly lifecycle: Lifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly systemNavigation: SystemNavigation;
+}

@@ -1,0 +1,45 @@
+import type { Preferences } from './definitions';
+import { decodeBoolean, decodeInteger, encodeBoolean, encodeInteger } from './encoding';
+
+/** In-memory preferences for tests, stored as the same text the real store holds. */
+export class FakePreferences implements Preferences {
+  /** The raw stored text by key, as the real store would hold it. */
+  readonly stored = new Map<string, string>();
+  /** When set, every call rejects with this error, to exercise a failing store. */
+  failure: Error | undefined;
+
+  constructor(options: { failure?: Error } = {}) {
+    this.failure = options.failure;
+  }
+
+  /** Plants raw text, e.g. a value of the wrong type left by an older version of the app. */
+  setRaw(key: string, raw: string): void {
+    this.stored.set(key, raw);
+  }
+
+  async getBoolean(options: { key: string }): Promise<{ value: boolean | undefined }> {
+    return { value: decodeBoolean(options.key, this.read(options.key)) };
+  }
+
+  async setBoolean(options: { key: string; value: boolean }): Promise<void> {
+    this.write(options.key, encodeBoolean(options.value));
+  }
+
+  async getInteger(options: { key: string }): Promise<{ value: number | undefined }> {
+    return { value: decodeInteger(options.key, this.read(options.key)) };
+  }
+
+  async setInteger(options: { key: string; value: number }): Promise<void> {
+    this.write(options.key, encodeInteger(options.value));
+  }
+
+  private read(key: string): string | undefined {
+    if (this.failure) throw this.failure;
+    return this.stored.get(key);
+  }
+
+  private write(key: string, raw: string): void {
+    if (this.failure) throw this.failure;
+    this.stored.set(key, raw);
+  }
+}

@@ -1,0 +1,30 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { UrlLauncher } from './definitions';
+import { cannotOpen, schemeOf } from './scheme';
+
+/** The part of `@capacitor/app-launcher` this class needs. */
+export type AppLauncherClient = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+
+/**
+ * Opens URLs through the system on Android and iOS. The plugin would also launch an Android app by
+ * its bare package name; only real URLs are passed on, so text that is not one is refused here.
+ */
+export class UrlLauncherNative implements UrlLauncher {
+  private readonly launcher: AppLauncherClient;
+
+  constructor(launcher: AppLauncherClient = AppLauncher) {
+    this.launcher = launcher;
+  }
+
+  async canOpen(options: { url: string }): Promise<{ value: boolean }> {
+    if (schemeOf(options.url) === undefined) return { value: false };
+    return this.launcher.canOpenUrl({ url: options.url });
+  }
+
+  async open(options: { url: string }): Promise<void> {
+    if (schemeOf(options.url) === undefined) throw cannotOpen(options.url);
+    const { completed } = await this.launcher.openUrl({ url: options.url });
+    if (!completed) throw cannotOpen(options.url);
+  }
+}

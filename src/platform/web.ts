@@ -1,0 +1,28 @@
+import { createClock } from './clock';
+import { createDevice } from './device';
+import { createSystemNavigation } from './history';
+import { createHttp } from './http';
+import { createLifecycle } from './lifecycle';
+import { createLog } from './log';
+import type { Platform } from './platform';
+import { createPreferences } from './preferences';
+import { createRandom } from './random';
+import { createUrlLauncher } from './urlLauncher';
+
+/**
+ * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
+ * start routine: the system navigation takes over the page's history when it is built.
+ */
+export function createPlatform(): Platform {
+  return {
+    preferences: createPreferences(),
+    clock: createClock(),
+    random: createRandom(),
+    http: createHttp(),
+    log: createLog(),
+    device: createDevice(),
+    lifecycle: createLifecycle(),
+    urlLauncher: createUrlLauncher(),
+    systemNavigation: createSystemNavigation(),
+  };
+}

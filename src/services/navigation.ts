@@ -1,0 +1,66 @@
+import { createContext, type ComponentChild } from 'preact';
+import { useContext, useEffect, useRef } from 'preact/hooks';
+
+/** A screen on the navigation stack: a named route, or an unnamed page such as the terms screen. */
+export interface StackEntry {
+  readonly id: number;
+  /** The route name; absent for unnamed pages. */
+  readonly name?: string;
+  /** What an unnamed page is, for diagnostics. */
+  readonly label?: string;
+  readonly render: () => ComponentChild;
+}
+
+/** What screens may do to the navigation stack. */
+export interface Navigation {
+  /** Pushes a named route. Only names in the route table are ever pushed. */
+  push(route: string): void;
+  /** Pushes an unnamed page on top. */
+  pushPage(render: () => ComponentChild, label: string): void;
+  /** Pushes `route` and removes every entry below it. */
+  replaceAll(route: string): void;
+  /** One back request, as the system back key makes it: open layers close first, then the top screen is popped. */
+  back(): void;
+}
+
+/** Who gets a back request first: lower goes first. */
+export const backPriority = { dialog: 0, drawer: 1, search: 2, pageHistory: 3 } as const;
+
+/** Answers true when it used up the back request. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+/** The stack position of the screen a component is drawn in. */
+export interface ScreenPlace {
+  readonly entry: StackEntry;
+  /** 0 for the bottom screen. */
+  readonly index: number;
+  readonly isTop: boolean;
+  /** Adds a handler to this screen's part of the back chain; returns its removal. */
+  addBackHandler(priority: number, handler: BackHandler): () => void;
+}
+
+export const NavigationContext = createContext<Navigation | null>(null);
+export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (navigation === null) throw new Error('useNavigation needs the app root around it.');
+  return navigation;
+}
+
+export function useScreenPlace(): ScreenPlace {
+  const place = useContext(ScreenPlaceContext);
+  if (place === null) throw new Error('useScreenPlace needs a screen around it.');
+  return place;
+}
+
+/**
+ * Puts `handler` into this screen's back chain while `active` holds (an open drawer, a shown
+ * search bar): the chain asks it before the screen itself is popped.
+ */
+export function useBackHandler(priority: number, active: boolean, handler: BackHandler): void {
+  const place = useScreenPlace();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => (active ? place.addBackHandler(priority, () => latest.current()) : undefined), [place, priority, active]);
+}
