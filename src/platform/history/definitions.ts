@@ -1,14 +1,16 @@
 /**
  * The system's back control and the way out of the app.
- * Web: the browser's Back button, mirrored through `history` so that one press is one back request
- * and Forward is harmless. Android: the back key (Capacitor `backButton`).
+ * Web (and iOS, which has no back key): the browser's Back button, mirrored through `history` so
+ * that one press is one back request and Forward is harmless, plus the Escape key. Android: the
+ * back key (Capacitor `backButton`).
  */
 export interface SystemNavigation {
   /** Called for every system back request. Returns the function that removes the listener. */
   onBack(listener: () => void): () => void;
   /**
    * Tells the platform whether the app will use a back request itself (a screen to go back to, an
-   * open drawer or dialog). When false, the next back request leaves the app instead.
+   * open drawer or dialog). When false, the next back request leaves the app instead. False until
+   * first told, so call it as soon as the first screen knows.
    */
   setCanGoBack(value: boolean): void;
   /** Leaves the app: `App.exitApp()` natively; in a browser, goes back past the app's page. */

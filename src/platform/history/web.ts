@@ -22,7 +22,8 @@ function markerOf(state: unknown): Marker | undefined {
  * request, Back (landing on base) leaves instead, by going back past the app's entries; entries
  * of anything else met on the way out, such as stale ones from an earlier load of the page, are
  * skipped. A reload while on the guard finds the guard's state and keeps it rather than pushing a
- * second one. Escape counts as a back request too, for keyboards, without touching history.
+ * second one. Escape counts as a back request too, for keyboards, without touching history,
+ * but only while the app can use it: a key press never leaves the page.
  *
  * A known limit: Chromium may mark entries pushed without a user gesture as skippable for its own
  * Back button, and the guard pushed from `popstate` is such an entry, so on some Chromium builds
@@ -93,7 +94,8 @@ export class SystemNavigationWeb implements SystemNavigation {
     // Safari reports a key that ends an IME composition with keyCode 229 but not always isComposing.
     const composing = event.isComposing || event.keyCode === 229;
     if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || composing) return;
-    this.emitBack();
+    // Escape closes and goes back inside the app, but never walks the user out of the page.
+    if (this.canGoBack) this.emitBack();
   }
 
   private emitBack(): void {
