@@ -132,14 +132,19 @@ function cloudBank(g, rnd, w, top, bottom, color, count) {
   for (let i = 0; i < count; i++) {
     const cx = rnd() * w;
     const cy = between(rnd, top, bottom);
-    const rx = between(rnd, w * 0.08, w * 0.2);
-    const puffs = 4 + Math.floor(rnd() * 3);
-    g.fillStyle = alpha(color, between(rnd, 0.18, 0.35));
+    const rx = between(rnd, w * 0.07, w * 0.16);
+    const puffs = 3 + Math.floor(rnd() * 3);
+    // One path for the whole cloud, so that overlapping puffs do not show as darker rings.
+    g.beginPath();
+    g.ellipse(cx, cy, rx, rx * 0.16, 0, 0, TAU);
     for (let p = 0; p < puffs; p++) {
-      g.beginPath();
-      g.ellipse(cx + (p - puffs / 2) * rx * 0.4, cy - Math.sin((p / (puffs - 1)) * Math.PI) * rx * 0.12, rx * 0.38, rx * 0.18, 0, 0, TAU);
-      g.fill();
+      const t = (p + 0.5) / puffs;
+      const pr = rx * between(rnd, 0.22, 0.34) * Math.sin(t * Math.PI) + rx * 0.08;
+      g.moveTo(cx - rx * 0.75 + t * rx * 1.5 + pr, cy - pr * 0.5);
+      g.arc(cx - rx * 0.75 + t * rx * 1.5, cy - pr * 0.5, pr, 0, TAU);
     }
+    g.fillStyle = alpha(color, between(rnd, 0.22, 0.4));
+    g.fill('nonzero');
   }
 }
 
@@ -764,10 +769,8 @@ function splash(g, w, h, job) {
   g.fillRect(0, 0, w, h);
   g.fillStyle = '#102a63';
   g.beginPath();
-  g.arc(fx, fy - 300 * s, 260 * s, 0, TAU);
+  g.arc(fx, fy - 300 * s, 235 * s, 0, TAU);
   g.fill();
-  g.fillStyle = '#0e2459';
-  g.fillRect(0, h - 150 * s, w, 150 * s);
 
   // An open book, resting above the spinner.
   const cx = fx;

@@ -79,7 +79,7 @@ const plan = planContent(ovatrel, { groupCatalog, verseCatalog }, bible);
 const pages = new Map<string, Buffer>();
 for (const page of plan.pages) {
   const { book } = findBook(bible, page.book);
-  const html = page.kind === 'book' ? bookPageHtml(page, book, bible.source) : versePageHtml(page, book);
+  const html = page.kind === 'book' ? bookPageHtml(page, book) : versePageHtml(page, book);
   pages.set(page.path, Buffer.from(html));
 }
 pages.set(errorPage, Buffer.from(errorPageHtml()));

@@ -64,7 +64,7 @@ ${verses.join('\n')}
 </section>`;
 }
 
-export function bookPageHtml(page: BookPagePlan, book: Book, source: string): string {
+export function bookPageHtml(page: BookPagePlan, book: Book): string {
   const numbers = book.chapters.map((_, index) => index + 1);
   const index = numbers.map((n) => `<li><a href="#capitulo-${n}">${n}</a></li>`).join('');
   const links = [
@@ -83,7 +83,7 @@ export function bookPageHtml(page: BookPagePlan, book: Book, source: string): st
 ${book.chapters.map((chapter, i) => chapterSection(chapter, i + 1)).join('\n')}
 <footer>
 ${links.length > 0 ? `<nav class="books" aria-label="Otros libros">${links.join('')}</nav>` : ''}
-<p class="about"><a href="${aboutTranslation.href}">${aboutTranslation.label}</a><br><small>${escapeHtml(source)}</small></p>
+<p class="about"><a href="${aboutTranslation.href}">${aboutTranslation.label}</a><br><small>Texto de dominio público.</small></p>
 </footer>
 </main>`;
   return document(page.title, bookCss, body);

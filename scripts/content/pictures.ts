@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { PictureJob } from './plan';
+import { optimizePng } from './png';
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
@@ -39,7 +40,8 @@ export async function renderPictures(jobs: readonly PictureJob[], root: string):
       const url = (await page.evaluate(`drawPicture(${JSON.stringify(job)})`)) as string;
       const comma = url.indexOf(',');
       if (!url.startsWith(`data:image/${job.format};base64`) || comma < 0) throw new Error(`Chromium did not encode ${job.path} as ${job.format}.`);
-      files.set(job.path, Buffer.from(url.slice(comma + 1), 'base64'));
+      const encoded = Buffer.from(url.slice(comma + 1), 'base64');
+      files.set(job.path, job.format === 'png' ? optimizePng(encoded) : encoded);
     }
     return files;
   } finally {

@@ -4,7 +4,7 @@ import type { Platform } from '../platform/platform';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationContext, ScreenPlaceContext, type BackHandler, type Navigation, type ScreenPlace, type StackEntry } from '../services/navigation';
 import type { NavigationGate } from '../services/navigationGate';
-import { RuntimeContext, type Runtime } from '../services/runtime';
+import { noBanners, noRatePrompt, RuntimeContext, type BannerSource, type RatePromptHook, type Runtime } from '../services/runtime';
 import { AgreementPrompt } from './agreementPrompt';
 import { BackChain } from './backChain';
 import { Navigator, type NavigatorObserver } from './navigator';
@@ -16,6 +16,8 @@ export interface AppRootProps {
   readonly platform: Platform;
   readonly gate: NavigationGate;
   readonly observers?: readonly NavigatorObserver[];
+  readonly banners?: BannerSource;
+  readonly ratePrompt?: RatePromptHook;
 }
 
 interface Shell {
@@ -47,7 +49,14 @@ function createShell(props: AppRootProps): Shell {
     navigator,
     chain,
     navigation,
-    runtime: { config, platform, gate: props.gate },
+    runtime: {
+      config,
+      platform,
+      gate: props.gate,
+      externalLinks: opener,
+      banners: props.banners ?? noBanners,
+      ratePrompt: props.ratePrompt ?? noRatePrompt,
+    },
     openExternal: (url) => void opener.open(url),
     addDialogBackHandler: (priority, handler) => chain.add(undefined, priority, handler),
   };

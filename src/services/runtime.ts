@@ -1,14 +1,29 @@
-import { createContext } from 'preact';
+import { createContext, type ComponentChild } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { ActivityDefinition } from '../model/activity';
 import type { AppConfig } from '../model/appConfig';
 import type { Platform } from '../platform/platform';
+import type { ExternalLinkOpener } from './externalLinkOpener';
 import type { NavigationGate } from './navigationGate';
+
+/** Gives a screen the banner for its bottom strip, or nothing when it gets none. */
+export interface BannerSource {
+  bannerFor(activity: ActivityDefinition): ComponentChild | undefined;
+}
+
+/** Asked after every frame of every screen whether the rating dialog is due. */
+export interface RatePromptHook {
+  checkAndShow(): void;
+}
 
 /** What every screen may reach: the running app's configuration and its single services. */
 export interface Runtime {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly gate: NavigationGate;
+  readonly externalLinks: ExternalLinkOpener;
+  readonly banners: BannerSource;
+  readonly ratePrompt: RatePromptHook;
 }
 
 export const RuntimeContext = createContext<Runtime | null>(null);
@@ -22,3 +37,8 @@ export function useRuntime(): Runtime {
 export function useAppConfig(): AppConfig {
   return useRuntime().config;
 }
+
+/** Nothing to show in a banner strip: the strip is an empty box. */
+export const noBanners: BannerSource = { bannerFor: () => undefined };
+
+export const noRatePrompt: RatePromptHook = { checkAndShow: () => {} };

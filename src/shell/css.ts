@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'preact';
+import { cssColor } from '../model/color';
+import type { Insets } from '../model/items';
+import type { TextStyleSpec } from '../model/textStyle';
+import type { ThemeDefinition } from '../model/theme';
+
+/** A definition text style as inline CSS: the one place where text styles become CSS. */
+export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
+  if (style === undefined) return {};
+  const css: CSSProperties = {};
+  if (style.fontFallbacks !== undefined) css.fontFamily = style.fontFallbacks.map((family) => (family.includes('-') ? family : `'${family}'`)).join(', ');
+  else if (style.fontFamily !== undefined) css.fontFamily = `'${style.fontFamily}'`;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = cssColor(style.color);
+  if (style.underline === true) css.textDecoration = 'underline';
+  return css;
+}
+
+/** Four insets as a CSS length list (top, right, bottom, left). */
+export function insetsCss(insets: Insets): string {
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+}
+
+const themeVariableCache = new WeakMap<ThemeDefinition, Record<string, string>>();
+
+/**
+ * A theme's colours as CSS custom properties, set on each screen's root so that its CSS modules
+ * draw in the screen's theme. Computed once per theme.
+ */
+export function themeVariables(theme: ThemeDefinition): Record<string, string> {
+  let variables = themeVariableCache.get(theme);
+  if (variables === undefined) {
+    const scheme = theme.colorScheme;
+    const bar = theme.appBarTheme;
+    variables = {
+      '--primary': cssColor(scheme.primary),
+      '--primary-variant': cssColor(scheme.primaryVariant),
+      '--secondary': cssColor(scheme.secondary),
+      '--surface': cssColor(scheme.surface),
+      '--background': cssColor(scheme.background),
+      '--error': cssColor(scheme.error),
+      '--on-primary': cssColor(scheme.onPrimary),
+      '--on-secondary': cssColor(scheme.onSecondary),
+      '--on-surface': cssColor(scheme.onSurface),
+      '--on-background': cssColor(scheme.onBackground),
+      '--page-background': cssColor(theme.pageBackgroundColor),
+      '--card-color': cssColor(theme.cardColor),
+      '--divider': cssColor(theme.dividerColor),
+      '--bar-color': cssColor(bar?.color ?? theme.primaryColor),
+      '--bar-foreground': cssColor(bar?.iconTheme?.color ?? theme.primaryIconTheme.color),
+      '--bar-icon-size': `${bar?.iconTheme?.size ?? 24}px`,
+    };
+    themeVariableCache.set(theme, variables);
+  }
+  return variables;
+}

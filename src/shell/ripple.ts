@@ -1,0 +1,22 @@
+import type { TargetedPointerEvent } from 'preact';
+import styles from './ripple.module.css';
+
+/** The class that makes an element a touch target with the ink ripple. */
+export const touchTarget = styles.target ?? '';
+const rippling = styles.rippling ?? '';
+
+/**
+ * Starts the ripple where the pointer went down. Restarting it means removing and re-adding the
+ * class, with a style read in between so the browser sees two states.
+ */
+export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
+  const element = event.currentTarget;
+  const bounds = element.getBoundingClientRect();
+  const size = 2 * Math.hypot(Math.max(event.clientX - bounds.left, bounds.right - event.clientX), Math.max(event.clientY - bounds.top, bounds.bottom - event.clientY));
+  element.style.setProperty('--ripple-x', `${event.clientX - bounds.left}px`);
+  element.style.setProperty('--ripple-y', `${event.clientY - bounds.top}px`);
+  element.style.setProperty('--ripple-size', `${size}px`);
+  element.classList.remove(rippling);
+  void element.offsetWidth;
+  element.classList.add(rippling);
+}

@@ -1,0 +1,61 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { ActivityDefinition } from '../model/activity';
+import { backPriority, useBackHandler } from '../services/navigation';
+import { useRuntime } from '../services/runtime';
+import { DrawerControlContext, type DrawerControl } from './drawer/drawerControl';
+import { NavigationDrawer } from './drawer/navigationDrawer';
+import { ScreenThemeContext } from './screenTheme';
+import { themeVariables } from './css';
+import styles from './screenScaffold.module.css';
+
+/**
+ * What every activity screen shares, framed or dashboard: its theme, the page background, the
+ * side drawer when the activity asks for exactly "drawer", the banner strip, and the rating
+ * prompt's chance after every frame.
+ */
+export function ScreenScaffold(props: { activity: ActivityDefinition; children: ComponentChildren }) {
+  const { activity } = props;
+  const { config, banners, ratePrompt, platform } = useRuntime();
+  const theme = activity.theme ?? config.defaultTheme;
+  const hasDrawer = activity.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // One banner per screen for as long as it lives: asking again on every render would request a
+  // fresh ad each time.
+  const banner = useMemo(() => (activity.showBanner ? banners.bannerFor(activity) : undefined), [activity, banners]);
+
+  const drawer = useMemo<DrawerControl>(
+    () => ({ available: hasDrawer, isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [hasDrawer, drawerOpen],
+  );
+  // An open drawer takes the back request before the screen does.
+  useBackHandler(backPriority.drawer, drawerOpen, () => {
+    setDrawerOpen(false);
+    return true;
+  });
+
+  useEffect(() => {
+    platform.clock.afterFrame(() => ratePrompt.checkAndShow());
+  });
+
+  return (
+    <ScreenThemeContext.Provider value={theme}>
+      <DrawerControlContext.Provider value={drawer}>
+        <div class={styles.screen} style={themeVariables(theme)}>
+          <div class={styles.content}>{props.children}</div>
+          {activity.showBanner && <BannerStrip banner={banner} />}
+          {hasDrawer && <NavigationDrawer control={drawer} />}
+        </div>
+      </DrawerControlContext.Provider>
+    </ScreenThemeContext.Provider>
+  );
+}
+
+function BannerStrip(props: { banner: ComponentChildren | undefined }) {
+  if (props.banner === undefined || props.banner === null) return <div class={styles.emptyStrip} data-banner-strip="empty" />;
+  return (
+    <div class={styles.bannerStrip} data-banner-strip="banner">
+      {props.banner}
+    </div>
+  );
+}
