@@ -20,19 +20,20 @@ describe('book page', () => {
     expect(ids).toEqual(['capitulo-1', 'capitulo-2']);
     expect(new Set(targets)).toEqual(new Set(ids));
     expect(html).toContain('<p><sup>1</sup>Uno.</p>\n<p><sup>3</sup>Tres.</p>');
-    expect(html).not.toMatch(/<script|on\w+=/i);
+    expect(html).not.toMatch(/<script|\son[a-z]+=/i);
     expect(html).toContain('<a class="next" rel="next" href="../c/index.html">Siguiente →</a>');
     expect(html).not.toContain('rel="prev"');
   });
 });
 
 describe('quoted verse', () => {
-  it('drops psalm titles and stanza letters and softens the opening capitals', () => {
+  it('drops psalm titles and stanza letters, softens the opening capitals and marks a run-on verse', () => {
     expect(quotedVerse('Salmo de David. JEHOVÁ es mi pastor; nada me faltará.', 1)).toBe('Jehová es mi pastor; nada me faltará.');
     expect(quotedVerse('NUN. Lámpara es á mis pies tu palabra.', 105)).toBe('Lámpara es á mis pies tu palabra.');
     expect(quotedVerse('EN el principio crió Dios los cielos y la tierra.', 1)).toBe('En el principio crió Dios los cielos y la tierra.');
     expect(quotedVerse('Salmo de David. ¡OH Jehová, cuánto!', 1)).toBe('¡Oh Jehová, cuánto!');
     expect(quotedVerse('Todo lo puedo en Cristo que me fortalece.', 13)).toBe('Todo lo puedo en Cristo que me fortalece.');
+    expect(quotedVerse('La caridad es sufrida, no se ensancha;', 4)).toBe('La caridad es sufrida, no se ensancha…');
   });
 });
 

@@ -37,7 +37,7 @@ export async function renderPictures(jobs: readonly PictureJob[], root: string):
     await page.setContent(`<!DOCTYPE html><html><head><style>${fontFaces(root)}</style></head><body><script>${drawing}</script></body></html>`);
     const files = new Map<string, Buffer>();
     for (const job of jobs) {
-      const url = (await page.evaluate(`drawPicture(${JSON.stringify(job)})`)) as string;
+      const url = await page.evaluate<string>(`drawPicture(${JSON.stringify(job)})`);
       const comma = url.indexOf(',');
       if (!url.startsWith(`data:image/${job.format};base64`) || comma < 0) throw new Error(`Chromium did not encode ${job.path} as ${job.format}.`);
       const encoded = Buffer.from(url.slice(comma + 1), 'base64');

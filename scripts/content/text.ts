@@ -41,7 +41,8 @@ function sentenceCase(word: string): string {
 /**
  * A verse as it reads on its own. The printed edition opens each chapter with a word in capitals,
  * puts psalm titles in front of the first verse and Hebrew letter names in front of each stanza
- * of Psalm 119; none of that belongs to a quotation.
+ * of Psalm 119; none of that belongs to a quotation. A verse whose sentence runs on into the
+ * next ends in an ellipsis instead of a dangling comma or semicolon.
  */
 export function quotedVerse(text: string, verse: number): string {
   let rest = text.trim();
@@ -52,5 +53,6 @@ export function quotedVerse(text: string, verse: number): string {
     if (title !== null && !capsWord.test(rest)) rest = rest.slice(title[0].length);
   }
   const first = capsWord.exec(rest);
-  return first === null ? rest : sentenceCase(first[0]) + rest.slice(first[0].length);
+  if (first !== null) rest = sentenceCase(first[0]) + rest.slice(first[0].length);
+  return rest.replace(/[,;:]$/u, '…');
 }

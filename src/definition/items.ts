@@ -89,7 +89,7 @@ export function nativeAdCard(keyId: string, dashboard: DashboardActivity, bottom
     color: 0x00b5daea,
     shape: { radius: 5, borderColor, borderWidth: 1 },
     margin: insets(10, 30, 10, bottomMargin),
-    };
+  };
 }
 
 export function carouselTitle(keyId: string, title: string, span: number, colors: { title: number; subtitle: number; subtitleWeight: 400 | 700 }): CarouselTitle {
