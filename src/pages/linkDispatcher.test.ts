@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../app/appConfig';
+import { ovatrel } from '../definition/index';
+import type { WebPageActivity } from '../model/activity';
+import { createFakePlatform } from '../platform/fake';
+import { ExternalLinkOpener } from '../services/externalLinkOpener';
+import { NavigationGate } from '../services/navigationGate';
+import { decideLink, type LinkContext } from './linkDispatcher';
+
+const config = buildAppConfig(ovatrel);
+const pages = config.routes.map((entry) => entry.activity).filter((activity): activity is WebPageActivity => activity.kind === 'webPage');
+const versePage = pages.find((page) => page.route.startsWith('/custompage_'))!;
+const bookPage = pages.find((page) => page.route.startsWith('/htmlarchive_') && !page.openWebLinksExternally)!;
+const startId = config.startRoute.slice(1);
+
+function setUp(openable?: string[]) {
+  const fakes = createFakePlatform(openable === undefined ? {} : { openable });
+  const pushed: string[] = [];
+  const context: LinkContext = {
+    config,
+    gate: new NavigationGate(),
+    externalLinks: new ExternalLinkOpener(fakes.urlLauncher),
+    pushRoute: (route) => pushed.push(route),
+  };
+  return { fakes, context, pushed };
+}
+
+async function settle() {
+  for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+}
+
+describe('decideLink', () => {
+  it.each<[string, string, WebPageActivity, 'allow' | 'cancel', string[], string[]]>([
+    ['the exact deep-link prefix', `brevanoV3://${startId}`, bookPage, 'cancel', [config.startRoute], []],
+    ['the lower-case deep-link prefix', `brevanov3://${startId}`, bookPage, 'cancel', [config.startRoute], []],
+    ['a deep-link prefix in other letters', `BREVANOV3://${startId}`, bookPage, 'allow', [], []],
+    ['a deep link to no route', 'brevanoV3://htmlarchive_0000000000_0000000000', bookPage, 'cancel', [], []],
+    ['the bare deep-link prefix', 'brevanoV3://', bookPage, 'cancel', [], []],
+    ['a deep link with a query part', `brevanoV3://${startId}?a=1`, bookPage, 'cancel', [], []],
+    ['a deep link with a second ://', `brevanoV3://${startId}://more`, bookPage, 'cancel', [config.startRoute], []],
+    ['a web link in capitals on a verse page', 'HTTPS://EXAMPLE.ORG/A', versePage, 'cancel', [], ['HTTPS://EXAMPLE.ORG/A']],
+    ['a web link on a book page', 'HTTPS://EXAMPLE.ORG/A', bookPage, 'allow', [], []],
+    ['mail in mixed case', 'MailTo:someone@example.org', bookPage, 'cancel', [], ['MailTo:someone@example.org']],
+    ['a phone number', 'TEL:+34123456789', bookPage, 'cancel', [], ['TEL:+34123456789']],
+    ['a text message', 'Sms:+34123456789', versePage, 'cancel', [], ['Sms:+34123456789']],
+    ['a store link', 'Market://details?id=x', bookPage, 'cancel', [], ['Market://details?id=x']],
+    ['an intent link', 'intent://scan/#Intent;end', bookPage, 'allow', [], []],
+    ['a file link', 'file:///etc/hosts', versePage, 'allow', [], []],
+    ['a relative page', '../other/index.html', versePage, 'allow', [], []],
+  ])('handles %s', async (_, url, page, decision, pushed, opened) => {
+    const { fakes, context, pushed: pushes } = setUp(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
+    expect(decideLink(url, context, page)).toBe(decision);
+    await settle();
+    expect(pushes).toEqual(pushed);
+    expect(fakes.urlLauncher.opened).toEqual(opened);
+  });
+
+  it('allows a request without a URL', () => {
+    expect(decideLink(undefined, setUp().context, bookPage)).toBe('allow');
+  });
+
+  it('lets a link the platform cannot open fail as an uncaught rejection, with the page unchanged', async () => {
+    const { context } = setUp([]);
+    const failures: unknown[] = [];
+    const open = vi.spyOn(context.externalLinks, 'open').mockImplementation((url) => {
+      const attempt = ExternalLinkOpener.prototype.open.call(context.externalLinks, url);
+      attempt.catch((error: unknown) => failures.push(error));
+      return attempt;
+    });
+    expect(decideLink('tel:123', context, bookPage)).toBe('cancel');
+    await settle();
+    expect(open).toHaveBeenCalledWith('tel:123');
+    expect(failures).toEqual([new Error('Could not launch tel:123')]);
+  });
+});
