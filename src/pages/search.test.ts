@@ -1,0 +1,43 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { pageEntry, testPage } from '../model/testActivities';
+import { keywordIndex, loadMatcher, search } from './search';
+
+const genesis = testPage('/genesis', { keywords: ['creacion', 'principio'] });
+const exodus = testPage('/exodus', { keywords: ['salida', 'egipto'] });
+const twin = testPage('/twin', { keywords: ['salida', 'egipto'] });
+const plain = testPage('/plain');
+const routes = [pageEntry(genesis), pageEntry(exodus), pageEntry(plain), pageEntry(twin)];
+
+beforeAll(() => loadMatcher());
+
+describe('keywordIndex', () => {
+  it('keys activities by their joined keywords, sharing keys in route order, skipping those without', () => {
+    expect([...keywordIndex(routes)]).toEqual([
+      ['creacion principio', [genesis]],
+      ['salida egipto', [exodus, twin]],
+    ]);
+  });
+});
+
+describe('search', () => {
+  it.each<[string, string, string[]]>([
+    ['an exact key, best first', 'creacion principio', ['/genesis']],
+    ['a typo', 'salda egpto', ['/exodus', '/twin']],
+    ['a different case', 'SALIDA', ['/exodus', '/twin']],
+    ['nothing alike', 'zzzzqqqq', []],
+    ['an empty query', '', []],
+  ])('answers %s', (_, query, found) => {
+    expect(search(query, routes).map((activity) => activity.route)).toEqual(found);
+  });
+
+  it('answers queries longer than 32 characters', () => {
+    const psalms = testPage('/psalms', { keywords: ['el libro de los salmos y cantares de david rey'] });
+    const query = 'el libro de los salmos y cantares de dav';
+    expect(query.length).toBeGreaterThan(32);
+    expect(search(query, [...routes, pageEntry(psalms)]).map((activity) => activity.route)).toEqual(['/psalms']);
+  });
+
+  it('finds nothing where no activity has keywords', () => {
+    expect(search('genesis', [pageEntry(plain)])).toEqual([]);
+  });
+});

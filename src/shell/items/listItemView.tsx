@@ -1,0 +1,66 @@
+import type { CSSProperties } from 'preact';
+import { cssColor } from '../../model/color';
+import type { ActivityListItem } from '../../model/items';
+import { useNavigation } from '../../services/navigation';
+import { useRuntime } from '../../services/runtime';
+import { startRipple, touchTarget } from '../ripple';
+import { useScreenTheme } from '../screenTheme';
+import { perRecord, textCss } from './itemStyles';
+import styles from './listItemView.module.css';
+
+const rowClass = `${touchTarget} ${styles.row ?? ''}`;
+
+// The item's side padding is only a minimum: on a phone with a notch the safe area wins.
+const rowCss = perRecord(
+  ({ padding }: ActivityListItem): CSSProperties => ({
+    paddingTop: `${padding.top}px`,
+    paddingBottom: `${padding.bottom}px`,
+    paddingLeft: `max(env(safe-area-inset-left), ${padding.left}px)`,
+    paddingRight: `max(env(safe-area-inset-right), ${padding.right}px)`,
+  }),
+);
+
+const pictureSlotCss = perRecord((item: ActivityListItem): CSSProperties => ({ minWidth: `${item.minimumPictureWidth}px` }));
+
+const circleCss = perRecord(
+  ({ picture }: ActivityListItem): CSSProperties => ({
+    width: `${2 * picture.radius}px`,
+    height: `${2 * picture.radius}px`,
+    backgroundColor: cssColor(picture.backgroundColor),
+  }),
+);
+
+/** A dashboard row that opens a page: its round picture, then its title and subtitle. */
+export function ListItemView(props: { item: ActivityListItem }) {
+  const { item } = props;
+  const { gate } = useRuntime();
+  const navigation = useNavigation();
+  const theme = useScreenTheme();
+  const diameter = 2 * item.picture.radius;
+  return (
+    <button
+      type="button"
+      class={rowClass}
+      style={rowCss(item)}
+      onPointerDown={startRipple}
+      onClick={() => gate.open(item.activity, () => navigation.push(item.activity.route))}
+    >
+      <span class={styles.pictureSlot} style={pictureSlotCss(item)}>
+        <span class={styles.circle} style={circleCss(item)}>
+          <img class={styles.picture} src={item.picture.image} width={diameter} height={diameter} alt="" loading="lazy" decoding="async" />
+        </span>
+      </span>
+      <span class={styles.texts}>
+        <span class={styles.line} style={textCss(item.titleStyle ?? theme.textTheme.headline4)}>
+          {item.title}
+        </span>
+        <span class={styles.spacer} />
+        {item.showSubtitle && (
+          <span class={styles.line} style={textCss(item.subtitleStyle ?? theme.textTheme.subtitle1)}>
+            {item.subtitle}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
