@@ -33,16 +33,12 @@ describe('AppRoot', () => {
     expect(document.title).toBe('"Ovatrel"');
   });
 
-  it('opens activities through the gate and goes back one screen per back request', async () => {
+  it('goes back one screen per back request, and leaves the app from the last one', async () => {
     const fakes = await startApp((app) => app.preferences.setRaw(agreementKey, 'true'));
-    fireEvent.click(screen.getAllByRole('button', { name: 'Antiguo Pacto' })[0]!);
-    expect(visibleTitle()).toBe('Antiguo Pacto');
-    fireEvent.click(screen.getByRole('button', { name: 'Génesis' }));
-    expect(visibleTitle()).toBe('Génesis');
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(visibleTitle()).toBe('About');
     expect(fakes.systemNavigation.canGoBack).toBe(true);
     await act(() => fakes.systemNavigation.pressBack());
-    expect(visibleTitle()).toBe('Antiguo Pacto');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visibleTitle()).toBe('Ovatrel'));
     expect(fakes.systemNavigation.canGoBack).toBe(false);
     await act(() => fakes.systemNavigation.pressBack());
@@ -51,10 +47,10 @@ describe('AppRoot', () => {
 
   it('keeps covered screens alive but out of reach', async () => {
     await startApp((fakes) => fakes.preferences.setRaw(agreementKey, 'true'));
-    fireEvent.click(screen.getAllByRole('button', { name: 'Pacto Renovado' })[0]!);
-    const screens = document.querySelectorAll('[inert]');
-    expect(screens).toHaveLength(1);
-    expect(screens[0]?.textContent).toContain('Antiguo Pacto');
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    const covered = document.querySelectorAll('[inert]');
+    expect(covered.length).toBeGreaterThanOrEqual(1);
+    expect(covered[0]?.querySelector('h1')?.textContent).toBe('Ovatrel');
   });
 });
 

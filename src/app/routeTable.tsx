@@ -1,18 +1,19 @@
 import type { AppConfig } from '../model/appConfig';
 import { screenActivityOf, type RouteEntry } from '../model/routeEntry';
-import { PlainAbout, PlainWebPage } from '../pages/plainPages';
-import { PlainDashboard } from '../shell/plainDashboard';
+import { AboutScreen } from '../pages/aboutScreen';
+import { WebPageScreen } from '../pages/webPageScreen';
+import { DashboardScreen } from '../shell/dashboard/dashboardScreen';
 import type { RouteBuilder } from './navigator';
 
 /** An entry's screen, for the activity of the first entry that carries the same route. */
 export function buildPage(entry: RouteEntry, routes: readonly RouteEntry[]) {
   switch (entry.kind) {
     case 'dashboard':
-      return <PlainDashboard activity={screenActivityOf(entry, routes)} />;
+      return <DashboardScreen activity={screenActivityOf(entry, routes)} />;
     case 'page':
-      return <PlainWebPage activity={screenActivityOf(entry, routes)} />;
+      return <WebPageScreen activity={screenActivityOf(entry, routes)} />;
     case 'about':
-      return <PlainAbout activity={screenActivityOf(entry, routes)} />;
+      return <AboutScreen activity={screenActivityOf(entry, routes)} />;
   }
 }
 

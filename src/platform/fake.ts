@@ -10,8 +10,9 @@ import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { SeededRandom } from './random/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
+import { FakeWebView } from './webView/fake';
 
-export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, SeededRandom };
+export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
 export interface FakePlatformOptions {
@@ -37,6 +38,7 @@ export interface FakePlatform {
   readonly lifecycle: FakeLifecycle;
   readonly urlLauncher: FakeUrlLauncher;
   readonly systemNavigation: FakeSystemNavigation;
+  readonly webView: FakeWebView;
 }
 
 /**
@@ -55,6 +57,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(options.openable === undefined ? {} : { openable: options.openable }),
     systemNavigation: new FakeSystemNavigation(),
+    webView: new FakeWebView(),
   };
   return { platform: { ...fakes }, ...fakes };
 }

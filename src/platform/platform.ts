@@ -7,6 +7,7 @@ import type { Log } from './log/definitions';
 import type { Preferences } from './preferences/definitions';
 import type { Random } from './random/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
+import type { WebView } from './webView/definitions';
 
 /**
  * Every platform service the app uses, built once by the start routine (real services) or by a
@@ -22,4 +23,5 @@ export interface Platform {
   readonly lifecycle: Lifecycle;
   readonly urlLauncher: UrlLauncher;
   readonly systemNavigation: SystemNavigation;
+  readonly webView: WebView;
 }

@@ -8,6 +8,7 @@ import type { Platform } from './platform';
 import { createPreferences } from './preferences';
 import { createRandom } from './random';
 import { createUrlLauncher } from './urlLauncher';
+import { createWebView } from './webView';
 
 /**
  * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
@@ -24,5 +25,6 @@ export function createPlatform(): Platform {
     lifecycle: createLifecycle(),
     urlLauncher: createUrlLauncher(),
     systemNavigation: createSystemNavigation(),
+    webView: createWebView(),
   };
 }

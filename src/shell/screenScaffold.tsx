@@ -42,8 +42,11 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
     <ScreenThemeContext.Provider value={theme}>
       <DrawerControlContext.Provider value={drawer}>
         <div class={styles.screen} style={themeVariables(theme)}>
-          <div class={styles.content}>{props.children}</div>
-          {activity.showBanner && <BannerStrip banner={banner} />}
+          {/* An open drawer is modal: what it covers is out of reach until it closes. */}
+          <div class={styles.content} inert={drawerOpen}>
+            {props.children}
+          </div>
+          {activity.showBanner && <BannerStrip banner={banner} inert={drawerOpen} />}
           {hasDrawer && <NavigationDrawer control={drawer} />}
         </div>
       </DrawerControlContext.Provider>
@@ -51,10 +54,10 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   );
 }
 
-function BannerStrip(props: { banner: ComponentChildren | undefined }) {
+function BannerStrip(props: { banner: ComponentChildren | undefined; inert: boolean }) {
   if (props.banner === undefined || props.banner === null) return <div class={styles.emptyStrip} data-banner-strip="empty" />;
   return (
-    <div class={styles.bannerStrip} data-banner-strip="banner">
+    <div class={styles.bannerStrip} data-banner-strip="banner" inert={props.inert}>
       {props.banner}
     </div>
   );

@@ -135,9 +135,20 @@ describe('SystemNavigationWeb', () => {
       const navigation = new SystemNavigationWeb(navigationWindow);
       let calls = 0;
       navigation.onBack(() => calls++);
+      navigation.setCanGoBack(true);
       const length = tab.history.length;
       tab.document.dispatchEvent(new tab.KeyboardEvent('keydown', { key: 'Escape' }));
       expect([calls, tab.history.length]).toEqual([1, length]);
+    });
+
+    it('never walks the user out of the page when the app has nothing to go back to', () => {
+      const { tab, navigationWindow } = browserTab();
+      const navigation = new SystemNavigationWeb(navigationWindow);
+      let calls = 0;
+      navigation.onBack(() => calls++);
+      tab.document.dispatchEvent(new tab.KeyboardEvent('keydown', { key: 'Escape' }));
+      expect(calls).toBe(0);
+      expect(ownMarker(tab.history.state)).toBe('base');
     });
 
     it.each<{ case: string; init: { key: string; repeat?: boolean; isComposing?: boolean }; handled?: boolean }>([

@@ -1,0 +1,26 @@
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+const root = process.cwd();
+const outDir = '/tmp/dash-bench-probe';
+const server = await preview({ root, configFile: root + '/vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4390, strictPort: false } });
+const base = server.resolvedUrls!.local[0];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
+await page.goto(`${base}bench/pages/dashboard.html?items=5000`);
+await page.waitForFunction(() => (window as any).dashboardBench !== undefined);
+await page.waitForTimeout(800);
+await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+await page.evaluate(`new Promise((done) => {
+  const scroller = document.querySelector('[data-dashboard-scroller]');
+  let n = 0; const step = () => { scroller.scrollTop += 60; if (++n < 200) requestAnimationFrame(step); else done(); };
+  requestAnimationFrame(step);
+})`);
+const buf = await browser.stopTracing();
+const events = JSON.parse(buf.toString()).traceEvents as any[];
+const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+const totals = new Map<string, number>();
+for (const e of events) if (e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid) totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+console.log([...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16).map(([k, v]) => `${v.toFixed(0)}ms ${k}`).join('\n'));
+await browser.close(); await server.close();

@@ -1,0 +1,134 @@
+import type { Locator, Page } from '@playwright/test';
+import { groupCatalog } from '../src/definition/catalog';
+import { expect, test } from './fixtures';
+import { acceptAgreement } from './helpers';
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+/** The scrolling column of the dashboard on top: screens are stacked in document order. */
+const scroller = (page: Page) => page.locator('[data-dashboard-scroller]').last();
+const cells = (page: Page) => scroller(page).locator('[data-grid-cell]');
+const cellOf = (inner: Locator) => inner.locator('xpath=ancestor::*[@data-grid-cell][1]');
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('the element has no box');
+  return found;
+}
+
+/** Scrolls the top dashboard and waits until the frame after the scroll has been drawn. */
+async function scrollTo(page: Page, offset: number) {
+  await scroller(page).evaluate((element, top) => {
+    element.scrollTop = top;
+  }, offset);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+}
+
+/** What the top dashboard holds from its top down: book titles, and "ad" for each native-ad outline. */
+async function contentsFromTop(page: Page): Promise<string[]> {
+  const found = new Map<number, string>();
+  const height = await scroller(page).evaluate((element) => element.scrollHeight);
+  for (let offset = 0; offset < height; offset += 320) {
+    await scrollTo(page, offset);
+    const seen = await scroller(page).evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>('[data-grid-cell]')].map((cell) => ({
+        top: Math.round(cell.getBoundingClientRect().top + element.scrollTop),
+        label: cell.querySelector('[data-native-ad-card]') === null ? (cell.textContent ?? '').trim() : 'ad',
+      })),
+    );
+    for (const { top, label } of seen) found.set(top, label);
+  }
+  return [...found.entries()].sort(([a], [b]) => a - b).map(([, label]) => label);
+}
+
+test.beforeEach(async ({ page }) => {
+  await acceptAgreement(page);
+  await page.goto('/');
+  await expect(heading(page)).toHaveText('Ovatrel');
+});
+
+test('the start dashboard shows its nine items in order', async ({ page }) => {
+  const all = cells(page);
+  await expect(all).toHaveCount(9);
+  const expected: [string, (cell: Locator) => Locator][] = [
+    ['verses title', (cell) => cell.getByText('Versículos destacados')],
+    ['verses carousel', (cell) => cell.getByRole('button', { name: 'Versículos Bíblicos' }).first()],
+    ['first native ad', (cell) => cell.locator('[data-native-ad-card]')],
+    ['Antiguo Pacto', (cell) => cell.getByRole('button', { name: 'Antiguo Pacto' })],
+    ['Pacto Renovado', (cell) => cell.getByRole('button', { name: 'Pacto Renovado' })],
+    ['second native ad', (cell) => cell.locator('[data-native-ad-card]')],
+    ['explore title', (cell) => cell.getByText('Explora la biblia')],
+    ['explore carousel', (cell) => cell.getByRole('button', { name: 'Los Profetas-Neviím' })],
+    ['rating card', (cell) => cell.getByRole('link', { name: 'Califícanos' })],
+  ];
+  let previousTop = -1;
+  for (const [index, [name, find]] of expected.entries()) {
+    const cell = all.nth(index);
+    await expect(find(cell), name).toHaveCount(1);
+    const { y } = await box(cell);
+    expect(y, name).toBeGreaterThan(previousTop);
+    previousTop = y;
+  }
+});
+
+test('cells take their size from the 360 px column', async ({ page }) => {
+  const verseCard = page.getByRole('button', { name: 'Versículos Bíblicos' }).first();
+  const group = await box(cellOf(verseCard));
+  expect(group.width).toBe(360);
+  expect(group.height).toBeCloseTo(169.2, 1);
+  // The card with its margin, which the card's own cell holds.
+  const card = await box(verseCard.locator('xpath=..'));
+  expect(card.width).toBeCloseTo(169.2, 1);
+  expect(card.height).toBeCloseTo(169.2, 1);
+
+  const button = await box(cellOf(page.getByRole('button', { name: 'Antiguo Pacto' })));
+  expect([button.width, button.height]).toEqual([360, 180]);
+  expect((await box(cellOf(page.getByText('Explora la biblia')))).width).toBe(360);
+});
+
+test('the toolbar contents fade out as the bar scrolls away', async ({ page }) => {
+  const toolbar = heading(page).locator('xpath=..');
+  for (const [offset, opacity] of [
+    [28, '0.5'],
+    [56, '0'],
+    [0, '1'],
+  ] as const) {
+    await scrollTo(page, offset);
+    await expect(toolbar).toHaveCSS('opacity', opacity);
+  }
+});
+
+test('"Antiguo Pacto" lists its 39 books in order with its 7 native-ad outlines between them', async ({ page }) => {
+  const group = groupCatalog.find((each) => each.name === 'antiguoPacto');
+  const expected = (group?.rows ?? []).map((row) => (row.length === 4 ? row[0] : 'ad'));
+  await page.getByRole('button', { name: 'Antiguo Pacto' }).click();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  const contents = await contentsFromTop(page);
+  expect(contents.filter((label) => label !== 'ad')).toHaveLength(39);
+  expect(contents).toEqual(expected);
+  // Native-ad cards stay built once seen, so every outline is there at the end.
+  await expect(scroller(page).locator('[data-native-ad-card]')).toHaveCount(7);
+});
+
+test('"Los Escritos" opens with its title', async ({ page }) => {
+  await page.getByRole('button', { name: 'Los Escritos-Ketuvim' }).click();
+  await expect(heading(page)).toHaveText('Los Escritos');
+});
+
+test('the scroll offset is kept while a book covers the dashboard', async ({ page }) => {
+  await page.getByRole('button', { name: 'Antiguo Pacto' }).click();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  await scrollTo(page, 1200);
+  await scroller(page).getByRole('button', { name: 'Esdras' }).click();
+  await expect(heading(page)).toHaveText('Esdras');
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(1200);
+  await expect(scroller(page).getByRole('button', { name: 'Esdras' })).toBeInViewport();
+});
+
+test('a dashboard shorter than the screen still scrolls', async ({ page }) => {
+  await page.getByRole('button', { name: 'Los Evangelios' }).click();
+  await expect(heading(page)).toHaveText('Los Evangelios');
+  const { scrollHeight, clientHeight } = await scroller(page).evaluate((element) => ({ scrollHeight: element.scrollHeight, clientHeight: element.clientHeight }));
+  expect(scrollHeight).toBeGreaterThan(clientHeight);
+});

@@ -1,0 +1,173 @@
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import type { FrameLocator, Page } from '@playwright/test';
+import { createServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import type { NavigationDecision, WebViewContent } from '../src/platform/webView/definitions';
+import type { WebViewDriverState } from './webView/driver';
+import { expect, test } from './fixtures';
+
+// The production build holds no test pages, so the harness (e2e/webView/harness.html) and its
+// pages come from a dev server of their own. Like the app's servers, it answers a missing page
+// with the project's index.html, which the view must still see as missing.
+let server: ViteDevServer;
+let origin: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    configFile: false,
+    logLevel: 'silent',
+    appType: 'spa',
+    optimizeDeps: { noDiscovery: true, include: [] },
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+  });
+  await server.listen();
+  origin = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+const pageUrl = (name: string) => `${origin}/e2e/webView/pages/${name}`;
+
+test.beforeEach(async ({ page }) => {
+  // The fixtures answer every other origin with 404; the harness's own must get through. Routes a
+  // test adds later come first.
+  await page.route(`${origin}/**`, (route) => route.continue());
+});
+
+async function openView(page: Page, content: WebViewContent, decision: NavigationDecision | 'hold' = 'allow'): Promise<FrameLocator> {
+  await page.goto(`${origin}/e2e/webView/harness.html`);
+  await page.evaluate(([shown, answer]) => window.webViewDriver.mount(shown, answer), [content, decision] as const);
+  await page.evaluate(() => window.webViewDriver.ready());
+  return page.frameLocator('iframe');
+}
+
+const state = (page: Page): Promise<WebViewDriverState> => page.evaluate(() => window.webViewDriver.state());
+const tabHistoryLength = (page: Page): Promise<number> => page.evaluate(() => history.length);
+const heading = (frame: FrameLocator) => frame.getByRole('heading', { level: 1 });
+
+/** Takes out the browser's own log lines for requests a test failed on purpose. */
+function dropProblems(pageProblems: string[], part: string): void {
+  const kept = pageProblems.filter((problem) => !problem.includes(part));
+  pageProblems.splice(0, pageProblems.length, ...kept);
+}
+
+test.describe('the web view in a browser', () => {
+  test('follows an allowed link in place, leaving the tab history alone', async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/first.html' });
+    const length = await tabHistoryLength(page);
+    await expect(page.getByTitle('Página de prueba')).toHaveAttribute('allow', 'autoplay; fullscreen');
+    await frame.getByRole('link', { name: 'A la segunda' }).click();
+    await expect(heading(frame)).toHaveText('Segunda');
+    await expect.poll(() => state(page)).toMatchObject({ historyLength: 2, currentUrl: pageUrl('second.html'), requests: [{ url: pageUrl('second.html'), kind: 'link' }] });
+    expect(await tabHistoryLength(page)).toBe(length);
+  });
+
+  test('stays on the page when the navigation is cancelled', async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/first.html' }, 'cancel');
+    await frame.getByRole('link', { name: 'A la segunda' }).click();
+    await expect.poll(async () => (await state(page)).requests.length).toBe(1);
+    await expect(heading(frame)).toHaveText('Primera');
+    expect((await state(page)).historyLength).toBe(1);
+  });
+
+  test('offers forms, new windows and script navigations with their kind', async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/first.html' }, 'cancel');
+    await frame.getByRole('link', { name: 'La segunda aparte' }).click();
+    await frame.getByRole('button', { name: 'Buscar' }).click();
+    await frame.getByRole('button', { name: 'Abrir ventana' }).click();
+    await frame.getByRole('button', { name: 'Ir por script' }).click();
+    await expect.poll(async () => (await state(page)).requests).toEqual([
+      { url: pageUrl('second.html'), kind: 'windowOpen' },
+      { url: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'form' },
+      { url: pageUrl('third.html'), kind: 'windowOpen' },
+      { url: pageUrl('third.html'), kind: 'script' },
+    ]);
+    await expect(heading(frame)).toHaveText('Primera');
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('jumps within the page without offering it or growing the tab history', async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/first.html' });
+    const length = await tabHistoryLength(page);
+    await frame.getByRole('link', { name: 'Al final' }).click();
+    await expect(frame.getByRole('heading', { name: 'Final' })).toBeInViewport();
+    expect(await tabHistoryLength(page)).toBe(length);
+    expect(await state(page)).toMatchObject({ requests: [], historyLength: 1 });
+  });
+
+  test('walks its own history back to the first page', async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/first.html' });
+    const length = await tabHistoryLength(page);
+    await frame.getByRole('link', { name: 'A la segunda' }).click();
+    await expect(heading(frame)).toHaveText('Segunda');
+    await frame.getByRole('link', { name: 'A la tercera' }).click();
+    await expect(heading(frame)).toHaveText('Tercera');
+    await page.evaluate(() => window.webViewDriver.goBack());
+    await expect(heading(frame)).toHaveText('Segunda');
+    await page.evaluate(() => window.webViewDriver.goBack());
+    await expect(heading(frame)).toHaveText('Primera');
+    expect((await state(page)).historyLength).toBe(1);
+    expect(await tabHistoryLength(page)).toBe(length);
+  });
+
+  test("reports a missing page that the server answered with the app's start page, and keeps showing the last one", async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/first.html' });
+    await frame.getByRole('link', { name: 'A una que no existe' }).click();
+    await expect.poll(async () => (await state(page)).failures).toEqual([{ url: pageUrl('missing.html'), code: 404, message: 'Not found' }]);
+    await expect(heading(frame)).toHaveText('Primera');
+    await page.evaluate(() => window.webViewDriver.loadFile('pages/third.html'));
+    await expect(heading(frame)).toHaveText('Tercera');
+    await page.evaluate(() => window.webViewDriver.goBack());
+    await expect(heading(frame)).toHaveText('Primera');
+  });
+
+  test('shows nothing for a first page that is missing', async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/missing.html' });
+    expect((await state(page)).failures).toEqual([{ url: pageUrl('missing.html'), code: 404, message: 'Not found' }]);
+    await expect(frame.locator('body')).toBeEmpty();
+  });
+
+  test('reports an error status with its code', async ({ page, pageProblems }) => {
+    await page.route(pageUrl('gone.html'), (route) => route.fulfill({ status: 410, contentType: 'text/plain', body: 'ya no está' }));
+    await openView(page, { file: 'pages/gone.html' });
+    expect((await state(page)).failures).toEqual([{ url: pageUrl('gone.html'), code: 410, message: 'Gone' }]);
+    dropProblems(pageProblems, 'status of 410');
+  });
+
+  test('reports a remote host it cannot reach', async ({ page, pageProblems }) => {
+    await page.route('https://unreachable.example/**', (route) => route.abort('internetdisconnected'));
+    await openView(page, { url: 'https://unreachable.example/' });
+    expect((await state(page)).failures).toEqual([{ url: 'https://unreachable.example/', code: -2, message: 'Host unreachable or no network' }]);
+    dropProblems(pageProblems, 'ERR_INTERNET_DISCONNECTED');
+  });
+
+  test('shows a remote page sandboxed and a packaged one after it as its own again', async ({ page }) => {
+    await page.route('https://remote.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Sitio remoto</h1>' }));
+    const frame = await openView(page, { url: 'https://remote.example/pagina' });
+    await expect(heading(frame)).toHaveText('Sitio remoto');
+    expect(await state(page)).toMatchObject({ isRemote: true, currentUrl: 'https://remote.example/pagina' });
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(page.locator('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer');
+
+    await page.evaluate(() => window.webViewDriver.loadFile('pages/first.html'));
+    await expect(heading(frame)).toHaveText('Primera');
+    await expect(page.locator('iframe')).not.toHaveAttribute('sandbox');
+    await frame.getByRole('link', { name: 'A la segunda' }).click();
+    await expect(heading(frame)).toHaveText('Segunda');
+    expect(await state(page)).toMatchObject({ isRemote: false, historyLength: 3 });
+  });
+
+  test("hands errors and rejections the page left unhandled to the app's error handler, once each", async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/first.html' });
+    await frame.getByRole('button', { name: 'Fallar' }).click();
+    await frame.getByRole('button', { name: 'Rechazar' }).click();
+    await expect.poll(async () => (await state(page)).topErrors).toEqual(['fallo en la página', 'promesa rechazada']);
+    await frame.getByRole('link', { name: 'A la segunda' }).click();
+    await expect(heading(frame)).toHaveText('Segunda');
+    expect((await state(page)).topErrors).toEqual(['fallo en la página', 'promesa rechazada']);
+  });
+});

@@ -1,0 +1,69 @@
+import type { LoadFailure, NavigationDecision, NavigationRequest, WebViewController } from '../../src/platform/webView/definitions';
+import { WebViewWeb } from '../../src/platform/webView/web';
+import type { WebViewDriver } from './driver';
+
+const requests: NavigationRequest[] = [];
+const failures: LoadFailure[] = [];
+const topErrors: string[] = [];
+const waiting: ((decision: NavigationDecision) => void)[] = [];
+let controller: WebViewController | undefined;
+let dispose: (() => void) | undefined;
+let firstLoad: Promise<void> = Promise.resolve();
+
+window.addEventListener('error', (event) => {
+  topErrors.push(event.error instanceof Error ? event.error.message : String(event.error ?? event.message));
+  // Seen and recorded: the test decides whether it was expected.
+  event.preventDefault();
+});
+
+function current(): WebViewController {
+  if (controller === undefined) throw new Error('Nothing is mounted');
+  return controller;
+}
+
+const driver: WebViewDriver = {
+  mount(content, decision) {
+    const host = document.getElementById('host');
+    if (host === null) throw new Error('No host element');
+    let settled: () => void = () => undefined;
+    firstLoad = new Promise((resolve) => (settled = resolve));
+    dispose = new WebViewWeb().mount(host, {
+      content,
+      settings: { mediaPlaybackRequiresUserGesture: false, wideViewport: true },
+      title: 'Página de prueba',
+      callbacks: {
+        created: (created) => {
+          controller = created;
+          const stop = created.onHistoryChange(() => {
+            stop();
+            settled();
+          });
+        },
+        loadError: (failure) => {
+          failures.push(failure);
+          settled();
+        },
+        navigationRequest: (request) => {
+          requests.push(request);
+          if (decision !== 'hold') return Promise.resolve(decision);
+          return new Promise((resolve) => waiting.push(resolve));
+        },
+      },
+    });
+  },
+  answer(decision) {
+    waiting.shift()?.(decision);
+  },
+  goBack: () => current().goBack(),
+  loadFile: (path) => current().loadFile(path),
+  ready: () => firstLoad,
+  state() {
+    const { historyLength, currentUrl, isRemote } = current();
+    return { historyLength, currentUrl, isRemote, requests: [...requests], failures: [...failures], topErrors: [...topErrors] };
+  },
+  dispose() {
+    dispose?.();
+  },
+};
+
+window.webViewDriver = driver;

@@ -1,0 +1,27 @@
+import { useMemo } from 'preact/hooks';
+import type { WebPageActivity } from '../model/activity';
+import { useNavigation } from '../services/navigation';
+import { useRuntime } from '../services/runtime';
+import { ActivityFrame } from '../shell/frame/activityFrame';
+import { decideLink, type LinkContext } from './linkDispatcher';
+import { WebPageView } from './webPageView';
+
+/** A page activity: a packaged page or a website in the embedded view, with the app's link rules. */
+export function WebPageScreen(props: { activity: WebPageActivity }) {
+  const { activity } = props;
+  const runtime = useRuntime();
+  const navigation = useNavigation();
+  const context = useMemo<LinkContext>(
+    () => ({ config: runtime.config, gate: runtime.gate, externalLinks: runtime.externalLinks, pushRoute: (route) => navigation.push(route) }),
+    [runtime, navigation],
+  );
+  const body = (
+    <WebPageView
+      content={activity.isLocalFile ? { file: activity.path } : { url: activity.path }}
+      title={activity.title}
+      backWalksHistory
+      navigationRequest={(request) => Promise.resolve(decideLink(request.url, context, activity))}
+    />
+  );
+  return <ActivityFrame activity={activity} body={body} />;
+}

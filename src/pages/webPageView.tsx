@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { WebViewCallbacks, WebViewContent, WebViewController, WebViewSettings } from '../platform/webView/definitions';
+import { backPriority, useBackHandler } from '../services/navigation';
+import { useRuntime } from '../services/runtime';
+import styles from './webPageView.module.css';
+
+export const errorPagePath = 'assets/error_page.html';
+
+/** The settings every page view is created with; each platform applies what it has. */
+export const pageViewSettings: WebViewSettings = {
+  mediaPlaybackRequiresUserGesture: false,
+  wideViewport: false,
+  loadWithOverviewMode: false,
+  hybridComposition: true,
+  inlineMediaPlayback: true,
+  backForwardGestures: true,
+  linkPreview: true,
+};
+
+function isErrorPage(url: string): boolean {
+  return url.endsWith(`/${errorPagePath}`) || url === errorPagePath;
+}
+
+export interface WebPageViewProps {
+  readonly content: WebViewContent;
+  readonly title: string;
+  readonly settings?: WebViewSettings;
+  /** Asked for every navigation a packaged page starts; without it, pages follow their links. */
+  readonly navigationRequest?: WebViewCallbacks['navigationRequest'];
+  /** Whether back walks the view's own page history before leaving the screen. */
+  readonly backWalksHistory: boolean;
+}
+
+/**
+ * The embedded web view of a screen. A page that fails to load is replaced by the packaged error
+ * page, once per failure: the error page's own failure is not answered with itself again, which
+ * would loop forever.
+ */
+export function WebPageView(props: WebPageViewProps) {
+  const { platform, externalLinks } = useRuntime();
+  const host = useRef<HTMLDivElement>(null);
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const [history, setHistory] = useState({ length: 0, remoteUrl: undefined as string | undefined });
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return undefined;
+    let removeListener = () => {};
+    const dispose = platform.webView.mount(element, {
+      content: props.content,
+      settings: props.settings ?? pageViewSettings,
+      title: props.title,
+      callbacks: {
+        created: (created) => {
+          controller.current = created;
+          const update = () => setHistory({ length: created.historyLength, remoteUrl: created.isRemote ? created.currentUrl : undefined });
+          removeListener = created.onHistoryChange(update);
+          update();
+        },
+        loadError: (failure) => {
+          if (isErrorPage(failure.url)) return;
+          // Nobody waits: a failure to load the error page reaches the global handler.
+          void controller.current?.loadFile(errorPagePath);
+        },
+        ...(props.navigationRequest === undefined ? {} : { navigationRequest: (request) => latest.current.navigationRequest!(request) }),
+      },
+    });
+    return () => {
+      removeListener();
+      dispose();
+    };
+    // The view is created once per screen; later prop changes do not reload it.
+  }, [platform]);
+
+  useBackHandler(backPriority.pageHistory, props.backWalksHistory && history.length > 1, async () => {
+    const view = controller.current;
+    if (view === undefined || !(await view.canGoBack())) return false;
+    await view.goBack();
+    return true;
+  });
+
+  return (
+    <div class={styles.view}>
+      {history.remoteUrl !== undefined && (
+        // A remote site may refuse to be shown inside another page, and the browser gives no way to
+        // tell; offering the same page outside the app keeps it reachable either way.
+        <div class={styles.remoteBar}>
+          <span>¿No se ve la página?</span>
+          <a
+            class={styles.remoteLink}
+            href={history.remoteUrl}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={(event) => {
+              event.preventDefault();
+              if (history.remoteUrl !== undefined) void externalLinks.open(history.remoteUrl);
+            }}
+          >
+            Abrir en el navegador
+          </a>
+        </div>
+      )}
+      <div ref={host} class={styles.frameHost} />
+    </div>
+  );
+}

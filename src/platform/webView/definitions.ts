@@ -1,0 +1,137 @@
+/**
+ * Where a request to leave the current page came from, inside a page the view can see into
+ * (a packaged page). `windowOpen` covers `window.open` and links or forms aimed at another window
+ * (`target="_blank"`); the app has one view, so allowing one loads it in place like any other.
+ */
+export type NavigationKind = 'link' | 'form' | 'windowOpen' | 'script';
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface NavigationRequest {
+  /**
+   * The absolute URL, as the browser resolved it against the page: the scheme comes in lower case
+   * ("brevanov3://…" for a link written `brevanoV3://…`). A GET form's URL carries its fields in
+   * the query; a POST form's is its action, and the body is not sent when it is followed.
+   */
+  readonly url: string;
+  readonly kind: NavigationKind;
+}
+
+/** Codes of a load failure that are not HTTP statuses. */
+export const LoadErrorCode = {
+  /** Anything else: an address the view refuses or cannot show, an answer that is not a page. */
+  other: -1,
+  /** The host could not be reached, or there is no network. */
+  unreachable: -2,
+} as const;
+
+export interface LoadFailure {
+  /** What was being loaded: the absolute URL, or the text given when it was not a usable one. */
+  readonly url: string;
+  /** The HTTP status (404 for a missing packaged file), or one of {@link LoadErrorCode}. */
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface WebViewCallbacks {
+  /**
+   * Called once, synchronously inside `mount`, after the first load has started; a load asked
+   * for here replaces that first one.
+   */
+  created?(controller: WebViewController): void;
+  /**
+   * A page could not be loaded: a missing packaged file (404), an unreachable host, no network, an
+   * address the view refuses. The view keeps showing what it showed and loads no error page of its
+   * own; when this is called the failed load is already the last history entry, so a load asked
+   * for now (the screen's error page) takes its place and Back skips it.
+   */
+  loadError?(failure: LoadFailure): void;
+  /**
+   * Asked before every navigation a packaged page starts; `allow` loads the URL in the view,
+   * `cancel` stays on the page. When absent every navigation is allowed. Several may be pending;
+   * an answer is ignored once the view shows another page or has been disposed, and a rejection
+   * counts as `cancel` and goes to the app's global error handler. Only http(s) pages and
+   * packaged files can be shown: anything else that is allowed (mailto:, custom schemes) fails with
+   * {@link LoadErrorCode.other}, so hand such URLs elsewhere and answer `cancel`.
+   * Remote pages are out of sight: their own links load without being asked.
+   */
+  navigationRequest?(request: NavigationRequest): Promise<NavigationDecision>;
+}
+
+/**
+ * How the view should behave, as the app definition gives it. Every field is kept; each platform
+ * applies the ones it has a counterpart for and ignores the rest.
+ */
+export interface WebViewSettings {
+  /** False lets media start without a tap: `allow="autoplay"` in a browser, whose own autoplay rules still apply. */
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  /** Android: lay the page out on a wide viewport. A browser frame always lays out at its own size. */
+  readonly wideViewport?: boolean;
+  /** Android: zoom out to fit the page's width on first show. No counterpart in a browser. */
+  readonly loadWithOverviewMode?: boolean;
+  /** Android: how the native view is composed with the app's. No counterpart in a browser. */
+  readonly hybridComposition?: boolean;
+  /** iOS: play video inline instead of full screen. A browser always plays inline. */
+  readonly inlineMediaPlayback?: boolean;
+  /** iOS: swipe back and forward through the view's pages. No counterpart in a browser. */
+  readonly backForwardGestures?: boolean;
+  /** iOS: preview a link on a long press. No counterpart in a browser. */
+  readonly linkPreview?: boolean;
+}
+
+/**
+ * What to show first. `file` is a packaged path relative to the app ("downloaded_assets/…/index.html",
+ * "assets/error_page.html"); it must stay inside the app, so a scheme, a leading slash or `..`
+ * beyond the app's folder make the load fail. `url` is an http(s) address, or one inside the app.
+ */
+export type WebViewContent = { readonly file: string } | { readonly url: string };
+
+export interface WebViewMountOptions {
+  readonly content: WebViewContent;
+  readonly settings: WebViewSettings;
+  /** The view's accessible name, as screen readers announce it. */
+  readonly title: string;
+  readonly callbacks: WebViewCallbacks;
+}
+
+/**
+ * Drives one mounted view. The view keeps its own history of the pages it loaded (the first one
+ * included, a failed load as an entry that the next load replaces) and never adds to the
+ * browser's: the system Back goes to the app, which asks the controller.
+ */
+export interface WebViewController {
+  canGoBack(): Promise<boolean>;
+  /** Drops the current page and loads the one before it; does nothing without one. */
+  goBack(): Promise<void>;
+  /**
+   * Loads a packaged file as a new history entry, without asking `navigationRequest`. Resolves
+   * once the page has loaded or its failure has been reported, or when a later load took over;
+   * never rejects.
+   */
+  loadFile(path: string): Promise<void>;
+  /** Synchronous view of the history for callers that must decide at once (back-chain registration). */
+  readonly historyLength: number;
+  /** The last history entry's URL, for "Abrir en el navegador"; undefined before the first load settles. */
+  readonly currentUrl: string | undefined;
+  /**
+   * Whether the last entry is a page from another origin. Such a page is out of the controller's
+   * sight: it may have refused to be framed (the browser then shows its own error, which cannot be
+   * detected) or moved on by its own links, so offer a way to open `currentUrl` outside the app.
+   */
+  readonly isRemote: boolean;
+  /** Called whenever `historyLength`, `currentUrl` or `isRemote` change. Returns the function that removes the listener. */
+  onHistoryChange(listener: () => void): () => void;
+}
+
+/**
+ * An embedded browser view for packaged HTML pages and remote websites.
+ * Web (and for now Android and iOS): an `<iframe>`.
+ */
+export interface WebView {
+  /**
+   * Mounts a view filling `host`, which must be in the document, and starts loading `content`.
+   * Returns the function that disposes it: the frame goes and pending answers, loads and
+   * callbacks are dropped.
+   */
+  mount(host: HTMLElement, options: WebViewMountOptions): () => void;
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { LoadFailure } from './definitions';
+import { checkPackagedPage, checkRemotePage, probeFallbackPage } from './pageCheck';
+import type { Fetcher } from './pageCheck';
+
+const appPage = '<!doctype html><title>Ovatrel</title><div id="app"></div>';
+const folder = new URL('https://localhost/');
+const page = new URL('https://localhost/downloaded_assets/genesis/index.html');
+
+interface Answer {
+  readonly status?: number;
+  readonly type?: string;
+  readonly body?: string;
+  /** Where the answer says it came from, after redirects. */
+  readonly from?: string;
+}
+
+function answering(answer: Answer | 'offline'): { fetcher: Fetcher; asked: { url: string; init: RequestInit }[] } {
+  const asked: { url: string; init: RequestInit }[] = [];
+  const fetcher: Fetcher = async (url, init) => {
+    asked.push({ url, init });
+    if (answer === 'offline') throw new TypeError('Failed to fetch');
+    const response = new Response(answer.body ?? '<p>Génesis</p>', { status: answer.status ?? 200, headers: { 'content-type': answer.type ?? 'text/html; charset=utf-8' } });
+    Object.defineProperty(response, 'url', { value: answer.from ?? url });
+    return response;
+  };
+  return { fetcher, asked };
+}
+
+describe('checkPackagedPage', () => {
+  it.each<{ case: string; answer: Answer | 'offline'; fallback?: string; failure?: Omit<LoadFailure, 'url'> }>([
+    { case: 'a page', answer: {} },
+    { case: 'an XHTML page', answer: { type: 'application/xhtml+xml' } },
+    { case: 'a page unlike the fallback', answer: {}, fallback: appPage },
+    { case: 'a missing file', answer: { status: 404 }, failure: { code: 404, message: 'Not found' } },
+    { case: 'a server error', answer: { status: 500 }, failure: { code: 500, message: 'Server error' } },
+    { case: 'no network', answer: 'offline', failure: { code: -2, message: 'Host unreachable or no network' } },
+    { case: "a redirect to the app's start page", answer: { from: 'https://localhost/index.html', body: appPage }, failure: { code: 404, message: 'Not found' } },
+    { case: "the app's own page standing in for the file", answer: { body: appPage }, fallback: appPage, failure: { code: 404, message: 'Not found' } },
+    { case: 'a picture', answer: { type: 'image/png' }, failure: { code: -1, message: 'Not a web page (image/png)' } },
+  ])('judges $case', async ({ answer, fallback, failure }) => {
+    const { fetcher } = answering(answer);
+    const result = await checkPackagedPage(fetcher, page, Promise.resolve(fallback), new AbortController().signal);
+    expect(result).toEqual(failure === undefined ? undefined : { url: page.href, ...failure });
+  });
+});
+
+describe('probeFallbackPage', () => {
+  it.each<{ case: string; answer: Answer | 'offline'; fallback: string | undefined }>([
+    { case: 'a server that stands its page in for missing files', answer: { body: appPage }, fallback: appPage },
+    { case: 'a server that answers 404', answer: { status: 404 }, fallback: undefined },
+    { case: 'no answer at all', answer: 'offline', fallback: undefined },
+  ])('learns the fallback of $case', async ({ answer, fallback }) => {
+    const { fetcher, asked } = answering(answer);
+    expect(await probeFallbackPage(fetcher, folder)).toBe(fallback);
+    expect(asked.map(({ url }) => new URL(url).origin)).toEqual([folder.origin]);
+  });
+});
+
+describe('checkRemotePage', () => {
+  const remote = new URL('https://es.wikipedia.org/wiki/Reina-Valera');
+
+  it('takes any answer as reachable, asking without cookies or referrer', async () => {
+    const { fetcher, asked } = answering({ status: 403 });
+    expect(await checkRemotePage(fetcher, remote, folder, new AbortController().signal)).toBeUndefined();
+    expect(asked.map(({ url }) => url)).toEqual([remote.href]);
+    expect(asked[0]?.init).toMatchObject({ mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' });
+  });
+
+  it('reports a host it cannot reach', async () => {
+    const { fetcher } = answering('offline');
+    expect(await checkRemotePage(fetcher, remote, folder, new AbortController().signal)).toEqual({ url: remote.href, code: -2, message: 'Host unreachable or no network' });
+  });
+
+  it('refuses an http page in an https app without asking, as the browser would block it', async () => {
+    const { fetcher, asked } = answering({});
+    const failure = await checkRemotePage(fetcher, new URL('http://ovatrel.example/'), folder, new AbortController().signal);
+    expect([failure?.code, asked]).toEqual([-1, []]);
+  });
+});

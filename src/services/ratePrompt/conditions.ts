@@ -1,0 +1,136 @@
+import type { Clock } from '../../platform/clock/definitions';
+import type { Preferences } from '../../platform/preferences/definitions';
+
+/** Everything that can happen to the prompt; each condition decides what, if anything, it changes. */
+export type RateEvent =
+  | 'initialised'
+  | 'laterPressed'
+  | 'nativeReviewRequested'
+  | 'ratePressed'
+  | 'noPressed'
+  | 'dialogOpened'
+  | 'saved';
+
+/**
+ * One reason the prompt may or may not show, with its own stored value. A condition only holds
+ * state; the prompt decides when to read, feed and save.
+ */
+export interface RateCondition {
+  /** The stored key's name after the prefix. */
+  readonly name: string;
+  /** Takes the stored value, or the absent value when `stored` is undefined. */
+  restore(stored: number | boolean | undefined): void;
+  /** Reads the stored value in this condition's own type; rejects with PreferenceTypeError for another type. */
+  read(preferences: Preferences, key: string): Promise<number | boolean | undefined>;
+  write(preferences: Preferences, key: string): Promise<void>;
+  /** Answers whether the event changed the stored value. */
+  handle(event: RateEvent): boolean;
+  isMet(): boolean;
+}
+
+/** Whole days only: a calendar day around a clock change is still 24 hours here. */
+export const dayMilliseconds = 86_400_000;
+
+/** The prompt waits until a date: the first start plus `minimumDays`, then each "later" plus `remindDays`. */
+export class DaysCondition implements RateCondition {
+  readonly name = 'minimumDate';
+  /** Milliseconds since the epoch after which the prompt may show. */
+  minimumDate = 0;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly minimumDays: number,
+    private readonly remindDays: number,
+  ) {}
+
+  restore(stored: number | boolean | undefined): void {
+    this.minimumDate = typeof stored === 'number' ? stored : this.daysFromNow(this.minimumDays);
+  }
+
+  async read(preferences: Preferences, key: string): Promise<number | undefined> {
+    return (await preferences.getInteger({ key })).value;
+  }
+
+  async write(preferences: Preferences, key: string): Promise<void> {
+    await preferences.setInteger({ key, value: this.minimumDate });
+  }
+
+  handle(event: RateEvent): boolean {
+    if (event !== 'laterPressed' && event !== 'nativeReviewRequested') return false;
+    this.minimumDate = this.daysFromNow(this.remindDays);
+    return true;
+  }
+
+  isMet(): boolean {
+    return this.clock.now() > this.minimumDate;
+  }
+
+  private daysFromNow(days: number): number {
+    return this.clock.now() + days * dayMilliseconds;
+  }
+}
+
+/** Counts starts; "later" takes `remindLaunches` off so the count must climb back before the next prompt. */
+export class LaunchesCondition implements RateCondition {
+  readonly name = 'launches';
+  count = 0;
+
+  constructor(
+    private readonly minimumLaunches: number,
+    private readonly remindLaunches: number,
+  ) {}
+
+  restore(stored: number | boolean | undefined): void {
+    this.count = typeof stored === 'number' ? stored : 0;
+  }
+
+  async read(preferences: Preferences, key: string): Promise<number | undefined> {
+    return (await preferences.getInteger({ key })).value;
+  }
+
+  async write(preferences: Preferences, key: string): Promise<void> {
+    await preferences.setInteger({ key, value: this.count });
+  }
+
+  handle(event: RateEvent): boolean {
+    if (event === 'initialised') {
+      this.count += 1;
+      return true;
+    }
+    if (event !== 'laterPressed' && event !== 'nativeReviewRequested') return false;
+    this.count -= this.remindLaunches;
+    return true;
+  }
+
+  isMet(): boolean {
+    return this.count >= this.minimumLaunches;
+  }
+}
+
+/** Set for good once the user rates or declines. */
+export class DoNotOpenAgainCondition implements RateCondition {
+  readonly name = 'doNotOpenAgain';
+  doNotOpenAgain = false;
+
+  restore(stored: number | boolean | undefined): void {
+    this.doNotOpenAgain = stored === true;
+  }
+
+  async read(preferences: Preferences, key: string): Promise<boolean | undefined> {
+    return (await preferences.getBoolean({ key })).value;
+  }
+
+  async write(preferences: Preferences, key: string): Promise<void> {
+    await preferences.setBoolean({ key, value: this.doNotOpenAgain });
+  }
+
+  handle(event: RateEvent): boolean {
+    if (event !== 'ratePressed' && event !== 'noPressed') return false;
+    this.doNotOpenAgain = true;
+    return true;
+  }
+
+  isMet(): boolean {
+    return !this.doNotOpenAgain;
+  }
+}

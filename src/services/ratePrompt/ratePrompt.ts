@@ -1,0 +1,200 @@
+import type { RatePromptConfig } from '../../model/appConfig';
+import type { Clock } from '../../platform/clock/definitions';
+import { PreferenceTypeError, type Preferences } from '../../platform/preferences/definitions';
+import { debugPrint } from '../debugPrint';
+import type { RatePromptHook } from '../runtime';
+import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition, type RateCondition, type RateEvent } from './conditions';
+import type { StoreRating } from './storeRating';
+
+/** Fixed for every app built on the runtime; only the config's values differ between apps. */
+export const ratePromptSettings = {
+  keyPrefix: 'rateApp_',
+  minimumLaunches: 0,
+  remindLaunches: 0,
+  /** Empty until the iOS build has an App Store listing; the native review needs no id. */
+  appStoreId: '',
+} as const;
+
+/** How the user left the in-app dialog; `dismissed` is a tap outside, Escape or back. */
+export type RateChoice = 'rate' | 'later' | 'noThanks' | 'dismissed';
+
+const choiceEvents: Record<RateChoice, RateEvent> = {
+  rate: 'ratePressed',
+  later: 'laterPressed',
+  noThanks: 'noPressed',
+  dismissed: 'laterPressed',
+};
+
+type Showing = 'nothing' | 'deciding' | 'dialog' | 'nativeReview';
+
+export interface RatePromptOptions {
+  readonly config: RatePromptConfig;
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly storeRating: StoreRating;
+}
+
+/**
+ * Asks for a store rating once the app has been used long enough, and keeps asking "later" every
+ * few days until the user rates or declines. One per process: the app root creates it, starts it
+ * once and draws its dialog with `RatePromptDialog`; screens reach it as the runtime's `ratePrompt`.
+ */
+export class RatePrompt implements RatePromptHook {
+  readonly config: RatePromptConfig;
+  private readonly preferences: Preferences;
+  private readonly clock: Clock;
+  private readonly storeRating: StoreRating;
+  private conditions: readonly RateCondition[] = [];
+  private isReady = false;
+  private starting: Promise<void> | undefined;
+  private showing: Showing = 'nothing';
+  private saving: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: RatePromptOptions) {
+    this.config = options.config;
+    this.preferences = options.preferences;
+    this.clock = options.clock;
+    this.storeRating = options.storeRating;
+  }
+
+  /** True once `start` has read and saved the stored values; checks before that are ignored. */
+  get ready(): boolean {
+    return this.isReady;
+  }
+
+  /** Whether the in-app dialog should be on screen now. */
+  get dialogOpen(): boolean {
+    return this.showing === 'dialog';
+  }
+
+  /** Calls `listener` whenever `dialogOpen` changes; returns the removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Reads the stored values and counts this launch. Call it once, as the app starts, without
+   * awaiting or catching it: a store that cannot be read or written rejects, and that rejection is
+   * meant to reach the app's handler for uncaught errors. The prompt then stays silent for the run.
+   * Later calls return the first call's promise.
+   */
+  start(): Promise<void> {
+    this.starting ??= this.run();
+    return this.starting;
+  }
+
+  /** Called after every frame of every screen: shows the prompt when it is due and none is showing. */
+  checkAndShow(): void {
+    if (!this.config.enabled || !this.isReady || this.showing !== 'nothing') return;
+    if (!this.conditions.every((condition) => condition.isMet())) return;
+    // Claimed before anything is awaited, so the checks of the frames drawn meanwhile stay out.
+    this.showing = 'deciding';
+    if (this.storeRating.isAndroid) this.openDialog();
+    else void this.showOffAndroid();
+  }
+
+  /**
+   * The user's answer to the in-app dialog, which closes it. Resolves once the answer is saved
+   * and, for `rate`, the store page has been asked to open, so the page never opens before the
+   * answer is kept. Answers while no dialog is open (a second tap) are ignored.
+   */
+  async choose(choice: RateChoice): Promise<void> {
+    if (this.showing !== 'dialog') return;
+    const saved = this.feedLogged(choiceEvents[choice]);
+    this.setShowing('nothing');
+    await saved;
+    if (choice === 'rate') await this.storeRating.openStorePage(this.config.storeId);
+  }
+
+  private async run(): Promise<void> {
+    const conditions = [
+      new DaysCondition(this.clock, this.config.minimumDays, this.config.remindDays),
+      new LaunchesCondition(ratePromptSettings.minimumLaunches, ratePromptSettings.remindLaunches),
+      new DoNotOpenAgainCondition(),
+    ];
+    for (const condition of conditions) condition.restore(await this.readStored(condition));
+    this.conditions = conditions;
+    await this.feed('initialised');
+    this.isReady = true;
+  }
+
+  private async readStored(condition: RateCondition): Promise<number | boolean | undefined> {
+    try {
+      return await condition.read(this.preferences, this.keyOf(condition));
+    } catch (error) {
+      // A value of the wrong type is bad data, not a broken store: failing here would crash every
+      // start, and skipping the prompt would silence it for good. Counting it as absent costs at
+      // most one early or late prompt, and the next save overwrites it with a valid value while
+      // the other conditions keep theirs.
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      debugPrint(`${error.message} The rate prompt counts it as absent.`);
+      return undefined;
+    }
+  }
+
+  private async showOffAndroid(): Promise<void> {
+    let available = false;
+    try {
+      available = await this.storeRating.nativeReviewAvailable();
+    } catch (error) {
+      debugPrint(`The native review could not be asked for: ${String(error)}`);
+    }
+    if (!available) {
+      this.openDialog();
+      return;
+    }
+    this.showing = 'nativeReview';
+    await this.feedLogged('nativeReviewRequested');
+    try {
+      await this.storeRating.launchNativeReview();
+    } catch (error) {
+      debugPrint(`The native review did not launch: ${String(error)}`);
+    } finally {
+      this.showing = 'nothing';
+    }
+  }
+
+  private openDialog(): void {
+    void this.feedLogged('dialogOpened');
+    this.setShowing('dialog');
+  }
+
+  private setShowing(showing: Showing): void {
+    const wasOpen = this.dialogOpen;
+    this.showing = showing;
+    if (wasOpen !== this.dialogOpen) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Feeds every condition, in order; when any changed, saves them all, then tells them it is saved. */
+  private feed(event: RateEvent): Promise<void> {
+    let changed = false;
+    for (const condition of this.conditions) changed = condition.handle(event) || changed;
+    if (!changed) return Promise.resolve();
+    return this.save().then(() => this.feed('saved'));
+  }
+
+  /**
+   * For answers given after start: the answer already holds in memory for this run, so a store
+   * that cannot be written is reported rather than thrown at a button press.
+   */
+  private feedLogged(event: RateEvent): Promise<void> {
+    return this.feed(event).catch((error: unknown) => debugPrint(`The rate prompt could not save: ${String(error)}`));
+  }
+
+  /** Saves one after another, so an older save can never land after a newer one. */
+  private save(): Promise<void> {
+    const next = this.saving
+      .catch(() => {})
+      .then(async () => {
+        for (const condition of this.conditions) await condition.write(this.preferences, this.keyOf(condition));
+      });
+    this.saving = next;
+    return next;
+  }
+
+  private keyOf(condition: RateCondition): string {
+    return ratePromptSettings.keyPrefix + condition.name;
+  }
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeUrlLauncher } from '../../platform/fake';
+import { createWebStoreRating } from './storeRating';
+
+describe('createWebStoreRating', () => {
+  it('offers no native review and opens the store page by its encoded id', async () => {
+    const launcher = new FakeUrlLauncher();
+    const rating = createWebStoreRating(launcher);
+    expect(rating.isAndroid).toBe(false);
+    await expect(rating.nativeReviewAvailable()).resolves.toBe(false);
+    await rating.openStorePage('com.example.reader&x=1');
+    expect(launcher.opened).toEqual(['https://play.google.com/store/apps/details?id=com.example.reader%26x%3D1']);
+  });
+
+  it('logs a store page that cannot open instead of failing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const rating = createWebStoreRating(new FakeUrlLauncher({ openable: [] }));
+    await expect(rating.openStorePage('com.example.reader')).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('store page'));
+  });
+});

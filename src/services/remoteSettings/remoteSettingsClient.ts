@@ -1,0 +1,191 @@
+import type { RemoteServiceConfig } from '../../model/appConfig';
+import type { TimerHandle } from '../../platform/clock/definitions';
+import type { LifecycleState } from '../../platform/lifecycle/definitions';
+import type { Platform } from '../../platform/platform';
+import { signEvent } from './eventSignature';
+import { remoteSettingsSlot } from './remoteSettingsSlot';
+import type { RemoteSettingsSlot } from './remoteSettingsSlot';
+import { applyServiceAnswer } from './serviceAnswer';
+import { serviceUrl, timeValue } from './serviceUrls';
+import { SingleListenerStream } from './singleListenerStream';
+import type { SplashDelayStream } from './singleListenerStream';
+
+/** Told the shortest time between two interstitials whenever the service sets it (the ad manager). */
+export interface InterstitialIntervalReceiver {
+  setMinimumInterval(milliseconds: number): void;
+}
+
+/** The platform services the client uses; the whole `Platform` record will do. */
+export type RemoteSettingsPlatform = Pick<Platform, 'clock' | 'http' | 'log' | 'random' | 'lifecycle'>;
+
+export interface RemoteSettingsOptions {
+  /** Where the client is kept; the process-wide slot unless a test brings its own. */
+  readonly slot?: RemoteSettingsSlot;
+  /** Web Crypto for signing events; the runtime's own unless a test brings Node's. */
+  readonly subtle?: SubtleCrypto;
+}
+
+/** How long after a ping settles the next one runs, while the app is in the foreground. */
+export const repingMilliseconds = 1_800_000;
+/** Without a limit a request that never completes would hold back every later ping until a resume. */
+export const requestTimeoutMilliseconds = 30_000;
+
+/**
+ * The app's link to the builder's service: pings it at launch, every half hour while in the
+ * foreground and on every return to the foreground, applies the settings it answers with, and
+ * reports interstitial impressions. Failures are logged and never reach the caller; the next ping
+ * tries again.
+ */
+export class RemoteSettingsClient {
+  private launch = true;
+  private foreground = false;
+  private background = false;
+  private enabled = true;
+  private repingTimer: TimerHandle | undefined;
+  private readonly delays = new SingleListenerStream<number>();
+
+  private constructor(
+    private readonly config: RemoteServiceConfig,
+    private readonly receiver: InterstitialIntervalReceiver | undefined,
+    private readonly platform: RemoteSettingsPlatform,
+    private readonly subtle: SubtleCrypto | undefined,
+  ) {}
+
+  /**
+   * Called once by the start routine: builds the client, keeps it in the slot, follows the app's
+   * lifecycle from then on and sends the first ping without waiting for it. Throws if the slot
+   * already holds a client, before anything has been sent or registered.
+   */
+  static create(
+    config: RemoteServiceConfig,
+    receiver: InterstitialIntervalReceiver | undefined,
+    platform: RemoteSettingsPlatform,
+    options: RemoteSettingsOptions = {},
+  ): RemoteSettingsClient {
+    const client = new RemoteSettingsClient(config, receiver, platform, options.subtle);
+    (options.slot ?? remoteSettingsSlot).fill(client);
+    platform.lifecycle.onChange((state) => client.lifecycleChanged(state));
+    void client.ping();
+    return client;
+  }
+
+  /** The client the start routine created; throws Error("No initialized") before that. */
+  static instance(): RemoteSettingsClient {
+    return remoteSettingsSlot.instance();
+  }
+
+  /** Whether the service allows ads; true until an answer says otherwise. */
+  adsEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** The splash delays the service's answers pick, for the splash screen (one listener at a time). */
+  splashDelays(): SplashDelayStream {
+    return this.delays;
+  }
+
+  /**
+   * Asks the service for its settings and applies them, then arms the next ping (not while the app
+   * is in the background: the resume pings). The launch and return-to-foreground marks go out with
+   * this ping even if it fails. Never rejects; resolves once the answer is applied or the failure
+   * logged, and the timer armed.
+   */
+  async ping(): Promise<void> {
+    try {
+      await this.exchange();
+    } catch (error) {
+      this.platform.log.line(`Ping failed: ${messageOf(error)}`);
+    }
+    this.armReping();
+  }
+
+  /**
+   * Tells the service an interstitial was shown, signed so that it can trust the count. One
+   * attempt: a failure is logged, not retried. Never rejects.
+   */
+  async reportInterstitialImpression(): Promise<void> {
+    try {
+      const { appKey, baseUrl, eventSigningKey } = this.config;
+      const time = timeValue(this.platform.clock);
+      const signature = await signEvent(eventSigningKey, `${appKey}:${time}:admob:i`, this.webCrypto());
+      const url = serviceUrl(baseUrl, '/v3/event/', [
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', time],
+        ['_s', signature],
+      ]);
+      this.platform.log.line(`Report url -> ${url}`);
+      await this.platform.http.get({ url, timeoutMilliseconds: requestTimeoutMilliseconds });
+    } catch (error) {
+      this.platform.log.line(`Report failed: ${messageOf(error)}`);
+    }
+  }
+
+  private async exchange(): Promise<void> {
+    const { clock, http, log, random } = this.platform;
+    const launch = this.launch;
+    const foreground = this.foreground;
+    this.launch = false;
+    this.foreground = false;
+    const url = serviceUrl(this.config.baseUrl, '/v3/ping/', [
+      ['_v', '3'],
+      ['a', this.config.appKey],
+      ['l', launch ? '1' : '0'],
+      ['f', foreground ? '1' : '0'],
+      ['_cb', timeValue(clock)],
+    ]);
+    log.line(`Ping url -> ${url}`);
+    const response = await http.get({ url, timeoutMilliseconds: requestTimeoutMilliseconds });
+    const answer: unknown = JSON.parse(response.body);
+    log.line(JSON.stringify(answer));
+    applyServiceAnswer(answer, {
+      random,
+      setAdsEnabled: (enabled) => (this.enabled = enabled),
+      setMinimumInterval: (milliseconds) => this.receiver?.setMinimumInterval(milliseconds),
+      postSplashDelay: (milliseconds) => this.delays.post(milliseconds),
+    });
+  }
+
+  private lifecycleChanged(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.foreground = true;
+      this.background = true;
+      this.cancelReping();
+    } else {
+      this.background = false;
+      void this.ping();
+    }
+  }
+
+  /**
+   * Replaces any pending timer, so at most one is ever pending. A ping that settles while the app
+   * is in the background arms nothing: the resume pings anyway, and nothing should run meanwhile.
+   */
+  private armReping(): void {
+    this.cancelReping();
+    if (this.background) return;
+    this.repingTimer = this.platform.clock.setTimer(() => {
+      this.repingTimer = undefined;
+      void this.ping();
+    }, repingMilliseconds);
+  }
+
+  private cancelReping(): void {
+    if (this.repingTimer === undefined) return;
+    this.platform.clock.clearTimer(this.repingTimer);
+    this.repingTimer = undefined;
+  }
+
+  private webCrypto(): SubtleCrypto {
+    // Looked up per report: outside a secure context the runtime has no `crypto.subtle` at all.
+    const subtle = this.subtle ?? (globalThis.crypto as Crypto | undefined)?.subtle;
+    if (!subtle) throw new Error('Web Crypto is not available here.');
+    return subtle;
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

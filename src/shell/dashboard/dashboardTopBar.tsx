@@ -1,0 +1,65 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { actionsOf, type DashboardActivity } from '../../model/activity';
+import { useScreenTheme } from '../screenTheme';
+import type { SearchBarEvent, SearchBarState } from '../searchState';
+import { ActionButtons, elevationShadow, LeadingControl, SearchOverlay, topBarElevation, TopBarTitle } from '../topBar';
+import styles from './dashboardScreen.module.css';
+
+/**
+ * How visible the toolbar's contents are once the content has scrolled `scrolled` pixels: fully
+ * at rest, fading out as the bar leaves, gone once it has.
+ */
+export function toolbarOpacity(scrolled: number, barHeight: number): number {
+  if (barHeight <= 0) return scrolled > 0 ? 0 : 1;
+  return Math.min(1, Math.max(0, (barHeight - scrolled) / barHeight));
+}
+
+export interface DashboardTopBarProps {
+  readonly activity: DashboardActivity;
+  /** The screen's scrolling element, which the bar scrolls with. */
+  readonly scroller: { readonly current: HTMLElement | null };
+  readonly search: SearchBarState;
+  readonly raise: (event: SearchBarEvent) => void;
+  readonly onSearchText: (text: string) => void;
+}
+
+/**
+ * A dashboard's top bar: the first thing in the scrolling content, so it leaves with the content
+ * and comes back only at the top. Its contents fade as it goes; once content has moved under it,
+ * it casts its shadow (when its colour is opaque), faded alike. Both follow every scrolled pixel
+ * without rendering anything.
+ */
+export function DashboardTopBar(props: DashboardTopBarProps) {
+  const { activity, scroller } = props;
+  const theme = useScreenTheme();
+  const toolbar = useRef<HTMLDivElement>(null);
+  const shadow = useRef<HTMLDivElement>(null);
+  const barHeight = activity.barHeight;
+  const elevation = topBarElevation(theme);
+
+  useLayoutEffect(() => {
+    const scrolling = scroller.current;
+    if (scrolling === null) return undefined;
+    const follow = () => {
+      const scrolled = scrolling.scrollTop;
+      const opacity = String(toolbarOpacity(scrolled, barHeight));
+      if (toolbar.current !== null) toolbar.current.style.opacity = opacity;
+      if (shadow.current !== null) shadow.current.style.opacity = scrolled > 0 ? opacity : '0';
+    };
+    // No first read: a new screen is at rest, and reading the offset now would force a layout.
+    scrolling.addEventListener('scroll', follow, { passive: true });
+    return () => scrolling.removeEventListener('scroll', follow);
+  }, [scroller, barHeight]);
+
+  return (
+    <header class={styles.bar} style={{ height: `calc(${barHeight}px + env(safe-area-inset-top))` }} data-dashboard-bar="">
+      <div ref={shadow} class={styles.barShadow} style={{ boxShadow: elevationShadow(elevation), opacity: 0 }} aria-hidden="true" />
+      <div ref={toolbar} class={styles.toolbar} style={{ height: `${barHeight}px` }}>
+        <LeadingControl activity={activity} />
+        <TopBarTitle title={activity.title} />
+        <ActionButtons actions={actionsOf(activity)} overflow={false} />
+      </div>
+      <SearchOverlay state={props.search} onSearchText={props.onSearchText} raise={props.raise} />
+    </header>
+  );
+}

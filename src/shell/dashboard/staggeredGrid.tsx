@@ -1,0 +1,208 @@
+import type { VNode } from 'preact';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Item } from '../../model/items';
+import { useRuntime } from '../../services/runtime';
+import { ItemView } from '../items/itemView';
+import { GridCell } from './gridCell';
+import { gridEntriesOf, gridShapes, type GridEntry } from './gridTiles';
+import { useHeightRegistry } from './heightRegistry';
+import { placeTiles } from './placement';
+import { buildBand, itemsIn, sameIndexes, type Band } from './visibleItems';
+import styles from './staggeredGrid.module.css';
+
+export interface StaggeredGridProps {
+  readonly items: readonly Item[];
+  readonly columnCount: number;
+  /** The element the grid scrolls in: its scroll window decides which items are built. */
+  readonly scroller: { readonly current: HTMLElement | null };
+}
+
+/** Where the scroll window stands, read outside rendering and kept between frames. */
+interface ScrollWindow {
+  scrollTop: number;
+  gridTop: number;
+  viewportHeight: number;
+}
+
+const emptyBand: Band = { start: 0, end: 0 };
+
+/**
+ * A dashboard's items in columns with no spacing, each as high as its columns allow. Only the
+ * items near the scroll window are built, so that a dashboard of thousands of items costs what
+ * a screenful costs; native-ad cards, once built, stay built so that their ads load once. The
+ * grid keeps its own copy of the items for as long as it lives: a card removed from it comes
+ * back only when the dashboard is opened again.
+ */
+export function StaggeredGrid(props: StaggeredGridProps) {
+  const { columnCount, scroller } = props;
+  const { clock } = useRuntime().platform;
+  const [entries, setEntries] = useState<readonly GridEntry[]>(() => gridEntriesOf(props.items));
+  const [width, setWidth] = useState(0);
+  const [band, setBand] = useState(emptyBand);
+  const [heightsVersion, setHeightsVersion] = useState(0);
+  const grid = useRef<HTMLDivElement>(null);
+  const scrollWindow = useRef<ScrollWindow>({ scrollTop: 0, gridTop: 0, viewportHeight: 0 });
+  const keptAlive = useRef(new Set<string>());
+  const cells = useRef(new WeakMap<GridEntry, { readonly place: CellPlace; readonly view: VNode; readonly vnode: VNode }>());
+  const shownInBand = useRef<readonly number[]>([]);
+  const relayoutQueued = useRef(false);
+
+  // Every height change of a frame becomes one relayout, after the frame.
+  const queueRelayout = useRef(() => {});
+  queueRelayout.current = () => {
+    if (relayoutQueued.current) return;
+    relayoutQueued.current = true;
+    clock.afterFrame(() => {
+      relayoutQueued.current = false;
+      setHeightsVersion((version) => version + 1);
+    });
+  };
+  const registry = useHeightRegistry(queueRelayout);
+
+  const shapes = useMemo(
+    () => gridShapes(entries, columnCount, width, registry.heights, registry.estimates),
+    // heightsVersion stands for the registry's maps, which change in place.
+    [entries, columnCount, width, registry, heightsVersion],
+  );
+  const placement = useMemo(() => placeTiles(columnCount, shapes.tiles), [columnCount, shapes]);
+  const indexOfKey = useMemo(() => new Map(entries.map((entry, index) => [entry.key, index])), [entries]);
+  const latest = useRef({ placement, shapes });
+  latest.current = { placement, shapes };
+
+  const remove = useCallback(
+    (item: Item) => {
+      if (item.kind !== 'nativeAdCard') return;
+      setEntries((list) => {
+        const gone = list.find((entry) => entry.item === item);
+        if (gone === undefined) return list;
+        keptAlive.current.delete(gone.key);
+        registry.forget(gone.key);
+        return list.filter((entry) => entry !== gone);
+      });
+    },
+    [registry],
+  );
+
+  // Called with fresh scroll figures: rebuilds only when the set of items in the band changes.
+  const takeBand = useCallback(() => {
+    const { scrollTop, gridTop, viewportHeight } = scrollWindow.current;
+    if (viewportHeight === 0) return;
+    const next = buildBand(scrollTop, gridTop, viewportHeight);
+    const { placement: current, shapes: currentShapes } = latest.current;
+    if (!sameIndexes(itemsIn(current, currentShapes.tiles, next), shownInBand.current)) setBand(next);
+  }, []);
+
+  // Sizes: the grid's width sets the cell size, the scroller's height the band.
+  useLayoutEffect(() => {
+    const element = grid.current;
+    const scrolling = scroller.current;
+    if (element === null || scrolling === null) return undefined;
+    const measure = () => {
+      const gridWidth = element.getBoundingClientRect().width;
+      const viewportHeight = scrolling.clientHeight;
+      // A covered screen is not laid out and measures nothing; its last sizes still hold.
+      if (gridWidth === 0 || viewportHeight === 0) return;
+      const gridTop = element.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
+      scrollWindow.current = { scrollTop: scrolling.scrollTop, gridTop, viewportHeight };
+      setWidth(gridWidth);
+      setBand(buildBand(scrolling.scrollTop, gridTop, viewportHeight));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    observer.observe(scrolling);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // Scrolling: the position is read as it happens, the band taken at most once per frame.
+  useEffect(() => {
+    const scrolling = scroller.current;
+    if (scrolling === null) return undefined;
+    let queued = false;
+    let live = true;
+    const onScroll = () => {
+      scrollWindow.current.scrollTop = scrolling.scrollTop;
+      if (queued) return;
+      queued = true;
+      clock.afterFrame(() => {
+        queued = false;
+        if (live) takeBand();
+      });
+    };
+    scrolling.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      live = false;
+      scrolling.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, clock, takeBand]);
+
+  // Cells built by this render are measured before the frame is painted.
+  useLayoutEffect(() => {
+    if (registry.measurePending()) setHeightsVersion((version) => version + 1);
+  });
+
+  const inBand = width === 0 ? [] : itemsIn(placement, shapes.tiles, band);
+  shownInBand.current = inBand;
+  const shown = withKeptAlive(inBand, entries, keptAlive.current, indexOfKey);
+
+  // A cell that has not moved gets the very vnode it had, so that rendering skips it outright:
+  // as the band moves, only the cells that enter or leave it cost anything.
+  const cellOf = (entry: GridEntry, index: number): VNode => {
+    const place: CellPlace = {
+      left: (placement.columns[index] ?? 0) * (width / Math.max(1, columnCount)),
+      top: placement.tops[index] ?? 0,
+      width: shapes.widths[index] ?? 0,
+      height: shapes.fit[index] === 1 ? undefined : shapes.tiles[index]?.extent,
+    };
+    const cached = cells.current.get(entry);
+    if (cached !== undefined && samePlace(cached.place, place)) return cached.vnode;
+    let view = cached?.view;
+    view ??= <ItemView item={entry.item} onRemove={remove} />;
+    const vnode = <GridCell key={entry.key} entry={entry} {...place} registry={registry} view={view} />;
+    cells.current.set(entry, { place, view, vnode });
+    return vnode;
+  };
+
+  return (
+    <div ref={grid} class={styles.grid ?? ''} style={{ height: `${placement.height}px` }}>
+      {shown.map((index) => {
+        const entry = entries[index];
+        return entry === undefined ? null : cellOf(entry, index);
+      })}
+    </div>
+  );
+}
+
+interface CellPlace {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number | undefined;
+}
+
+function samePlace(a: CellPlace, b: CellPlace): boolean {
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
+/**
+ * The band's items and every native-ad card built before, in item order. Native-ad cards built
+ * now are remembered, so that they stay built when the band moves on.
+ */
+function withKeptAlive(inBand: readonly number[], entries: readonly GridEntry[], keptAlive: Set<string>, indexOfKey: ReadonlyMap<string, number>): number[] {
+  const shown = new Set(inBand);
+  for (const index of inBand) {
+    const entry = entries[index];
+    if (entry?.item.kind === 'nativeAdCard') keptAlive.add(entry.key);
+  }
+  let added = false;
+  for (const key of keptAlive) {
+    const index = indexOfKey.get(key);
+    if (index !== undefined && !shown.has(index)) {
+      shown.add(index);
+      added = true;
+    }
+  }
+  const indexes = [...shown];
+  return added ? indexes.sort((a, b) => a - b) : indexes;
+}

@@ -1,0 +1,125 @@
+/* eslint-disable import-x/no-restricted-paths -- unit tests put the real definition, stack and back chain around the shell, as the app root does */
+import { act, render } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { buildAppConfig } from '../../app/appConfig';
+import { BackChain } from '../../app/backChain';
+import { Navigator, type RouteBuilder } from '../../app/navigator';
+import { ovatrel } from '../../definition/index';
+import type { ActivityDefinition } from '../../model/activity';
+import { findEntry } from '../../model/routeEntry';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { ExternalLinkOpener } from '../../services/externalLinkOpener';
+import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace, type StackEntry } from '../../services/navigation';
+import { NavigationGate } from '../../services/navigationGate';
+import { noBanners, noRatePrompt, RuntimeContext, type Runtime } from '../../services/runtime';
+import { ActivityFrame } from './activityFrame';
+
+/** The app's real configuration, built once for all tests. */
+export const testConfig = buildAppConfig(ovatrel);
+
+/** The activity of one of the app's routes. */
+export function routeActivity(route: string): ActivityDefinition {
+  const entry = findEntry(testConfig.routes, route);
+  if (entry === undefined) throw new Error(`No route "${route}" in the app.`);
+  return entry.activity;
+}
+
+/** The first of the app's activities with this title. */
+export function activityTitled(title: string): ActivityDefinition {
+  const entry = testConfig.routes.find((candidate) => candidate.activity.title === title);
+  if (entry === undefined) throw new Error(`No activity "${title}" in the app.`);
+  return entry.activity;
+}
+
+export interface TestScreens {
+  readonly fakes: FakePlatform;
+  readonly gate: NavigationGate;
+  readonly navigator: Navigator;
+  /** Pushes a route, as a tap that opens it would. */
+  push(route: string): void;
+  /** One back request through the chain, as the system back key makes it. */
+  back(): Promise<void>;
+}
+
+export interface TestScreensOptions {
+  /** The screens the stack starts with, bottom first. */
+  readonly stack: readonly ActivityDefinition[];
+  /** Activities that the app itself does not have, by route. */
+  readonly extra?: readonly ActivityDefinition[];
+  /** How a screen is drawn: in the activity frame, with its title as body text, unless told. */
+  readonly screen?: (activity: ActivityDefinition) => ComponentChild;
+  readonly gate?: NavigationGate;
+}
+
+const framed = (activity: ActivityDefinition) => <ActivityFrame activity={activity} body={<p>{`Body of ${activity.title}`}</p>} />;
+
+/** Renders a navigation stack of screens with the app's services around it, as the app root would. */
+export function renderScreens(options: TestScreensOptions): TestScreens {
+  const fakes = createFakePlatform();
+  const gate = options.gate ?? new NavigationGate();
+  const screen = options.screen ?? framed;
+  const table = new Map<string, RouteBuilder>();
+  for (const entry of testConfig.routes) if (!table.has(entry.activity.route)) table.set(entry.activity.route, () => screen(entry.activity));
+  for (const activity of [...options.stack, ...(options.extra ?? [])]) table.set(activity.route, () => screen(activity));
+  const [first, ...rest] = options.stack;
+  if (first === undefined) throw new Error('A stack needs a screen.');
+  const navigator = new Navigator(table, first.route);
+  for (const activity of rest) navigator.push(activity.route);
+  const chain = new BackChain(navigator, () => fakes.systemNavigation.exit(), (value) => fakes.systemNavigation.setCanGoBack(value));
+  fakes.systemNavigation.onBack(() => void chain.back());
+  const navigation: Navigation = {
+    push: (route) => navigator.push(route),
+    pushPage: (render, label) => navigator.pushPage(render, label),
+    replaceAll: (route) => navigator.replaceAll(route),
+    back: () => void chain.back(),
+  };
+  const runtime: Runtime = {
+    config: testConfig,
+    platform: fakes.platform,
+    gate,
+    externalLinks: new ExternalLinkOpener(fakes.urlLauncher),
+    banners: noBanners,
+    ratePrompt: noRatePrompt,
+  };
+  render(
+    <RuntimeContext.Provider value={runtime}>
+      <NavigationContext.Provider value={navigation}>
+        <Stack navigator={navigator} chain={chain} />
+      </NavigationContext.Provider>
+    </RuntimeContext.Provider>,
+  );
+  return {
+    fakes,
+    gate,
+    navigator,
+    push: (route) => void act(() => navigator.push(route)),
+    back: () => act(() => chain.back()),
+  };
+}
+
+function Stack(props: { navigator: Navigator; chain: BackChain }) {
+  const [stack, setStack] = useState(props.navigator.stack);
+  useEffect(() => props.navigator.subscribe(() => setStack(props.navigator.stack)), [props.navigator]);
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <Screen key={entry.id} entry={entry} index={index} isTop={index === stack.length - 1} chain={props.chain} />
+      ))}
+    </>
+  );
+}
+
+function Screen(props: { entry: StackEntry; index: number; isTop: boolean; chain: BackChain }) {
+  const { entry, index, isTop, chain } = props;
+  const place = useMemo<ScreenPlace>(
+    () => ({ entry, index, isTop, addBackHandler: (priority, handler) => chain.add(entry.id, priority, handler) }),
+    [entry, index, isTop, chain],
+  );
+  const content = useMemo(() => entry.render(), [entry]);
+  return (
+    <div data-route={entry.name} inert={!isTop} aria-hidden={isTop ? undefined : 'true'}>
+      <ScreenPlaceContext.Provider value={place}>{content}</ScreenPlaceContext.Provider>
+    </div>
+  );
+}
