@@ -58,7 +58,7 @@ function dropProblems(pageProblems: string[], part: string): void {
 test.describe('the web view in a browser', () => {
   test('follows an allowed link in place, leaving the tab history alone', async ({ page }) => {
     const frame = await openView(page, { file: 'pages/first.html' });
-    const length = await tabHistoryLength(page);
+    const length = (await state(page)).tabHistoryAtStart;
     await expect(page.getByTitle('Página de prueba')).toHaveAttribute('allow', 'autoplay; fullscreen');
     await frame.getByRole('link', { name: 'A la segunda' }).click();
     await expect(heading(frame)).toHaveText('Segunda');
@@ -92,16 +92,25 @@ test.describe('the web view in a browser', () => {
 
   test('jumps within the page without offering it or growing the tab history', async ({ page }) => {
     const frame = await openView(page, { file: 'pages/first.html' });
-    const length = await tabHistoryLength(page);
+    const length = (await state(page)).tabHistoryAtStart;
     await frame.getByRole('link', { name: 'Al final' }).click();
     await expect(frame.getByRole('heading', { name: 'Final' })).toBeInViewport();
     expect(await tabHistoryLength(page)).toBe(length);
     expect(await state(page)).toMatchObject({ requests: [], historyLength: 1 });
   });
 
+  test('loads a fragment of the page shown as a new entry that Back leaves', async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/first.html' });
+    await page.evaluate(() => window.webViewDriver.loadFile('pages/first.html#final'));
+    await expect(frame.getByRole('heading', { name: 'Final' })).toBeInViewport();
+    expect(await state(page)).toMatchObject({ historyLength: 2, currentUrl: `${pageUrl('first.html')}#final` });
+    await page.evaluate(() => window.webViewDriver.goBack());
+    await expect(frame.getByRole('heading', { name: 'Primera' })).toBeInViewport();
+  });
+
   test('walks its own history back to the first page', async ({ page }) => {
     const frame = await openView(page, { file: 'pages/first.html' });
-    const length = await tabHistoryLength(page);
+    const length = (await state(page)).tabHistoryAtStart;
     await frame.getByRole('link', { name: 'A la segunda' }).click();
     await expect(heading(frame)).toHaveText('Segunda');
     await frame.getByRole('link', { name: 'A la tercera' }).click();
@@ -158,7 +167,7 @@ test.describe('the web view in a browser', () => {
     await expect(page.locator('iframe')).not.toHaveAttribute('sandbox');
     await frame.getByRole('link', { name: 'A la segunda' }).click();
     await expect(heading(frame)).toHaveText('Segunda');
-    expect(await state(page)).toMatchObject({ isRemote: false, historyLength: 3 });
+    await expect.poll(() => state(page)).toMatchObject({ isRemote: false, historyLength: 3 });
   });
 
   test("hands errors and rejections the page left unhandled to the app's error handler, once each", async ({ page }) => {

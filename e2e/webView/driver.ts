@@ -7,6 +7,8 @@ export interface WebViewDriverState {
   readonly isRemote: boolean;
   readonly requests: readonly NavigationRequest[];
   readonly failures: readonly LoadFailure[];
+  /** The tab's history length when the harness page had loaded, before any view was mounted. */
+  readonly tabHistoryAtStart: number;
   /** Messages of the errors that reached the harness window's `error` listener. */
   readonly topErrors: readonly string[];
 }

@@ -2,6 +2,7 @@ import type { LoadFailure, NavigationDecision, NavigationRequest, WebViewControl
 import { WebViewWeb } from '../../src/platform/webView/web';
 import type { WebViewDriver } from './driver';
 
+const tabHistoryAtStart = history.length;
 const requests: NavigationRequest[] = [];
 const failures: LoadFailure[] = [];
 const topErrors: string[] = [];
@@ -59,7 +60,7 @@ const driver: WebViewDriver = {
   ready: () => firstLoad,
   state() {
     const { historyLength, currentUrl, isRemote } = current();
-    return { historyLength, currentUrl, isRemote, requests: [...requests], failures: [...failures], topErrors: [...topErrors] };
+    return { historyLength, currentUrl, isRemote, tabHistoryAtStart, requests: [...requests], failures: [...failures], topErrors: [...topErrors] };
   },
   dispose() {
     dispose?.();

@@ -13,6 +13,8 @@ export interface IconRef {
 /** What a top-bar action may do to the screen it was chosen on. */
 export interface ActionContext {
   pushRoute(route: string): void;
+  /** Shows the top bar's search bar. */
+  showSearch(): void;
 }
 
 /** One action of a top bar, shown as an icon button or as an overflow-menu entry. */

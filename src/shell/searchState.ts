@@ -1,3 +1,4 @@
+import { createContext } from 'preact';
 import { useCallback, useRef, useState } from 'preact/hooks';
 import type { ActivityDefinition } from '../model/activity';
 
@@ -24,3 +25,6 @@ export function useSearchResults(): { readonly results: SearchResults; readonly 
   const [results, setResults] = useState<SearchResults>(noQuery);
   return { results, setResults };
 }
+
+/** Raises ShowSearch on the top bar of the screen an action was chosen on. */
+export const ShowSearchContext = createContext<() => void>(() => {});

@@ -101,7 +101,11 @@ export interface WebViewMountOptions {
  */
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
-  /** Drops the current page and loads the one before it; does nothing without one. */
+  /**
+   * Drops the current page and loads the one before it; does nothing without one. Should that page
+   * fail now, it stays as the failed last entry and `loadError` is called, so the error page loaded
+   * for it leaves nothing behind to go back to in a loop.
+   */
   goBack(): Promise<void>;
   /**
    * Loads a packaged file as a new history entry, without asking `navigationRequest`. Resolves
@@ -109,7 +113,10 @@ export interface WebViewController {
    * never rejects.
    */
   loadFile(path: string): Promise<void>;
-  /** Synchronous view of the history for callers that must decide at once (back-chain registration). */
+  /**
+   * Synchronous view of the history for callers that must decide at once (back-chain registration):
+   * the entries, a failed last one included. Back has somewhere to go while it is above 1.
+   */
   readonly historyLength: number;
   /** The last history entry's URL, for "Abrir en el navegador"; undefined before the first load settles. */
   readonly currentUrl: string | undefined;

@@ -22,6 +22,10 @@ export interface FrameOptions {
  * (no `allow-top-navigation`); its forms, scripts and popups (a new tab) still work. Packaged pages
  * get no sandbox: the view has to reach into them, and they are the app's own.
  */
+function withoutFragment(url: string): string {
+  return url.split('#')[0] ?? url;
+}
+
 const remoteSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /**
@@ -85,6 +89,7 @@ export class FrameSurface implements PageSurface {
       this.pendingLoad = settle;
       signal.addEventListener('abort', settle);
       const frameWindow = element.contentWindow;
+      const jump = this.isJumpWithinPage(url);
       this.ownNavigation = true;
       try {
         if (!this.navigated || frameWindow === null) element.src = url.href;
@@ -93,7 +98,14 @@ export class FrameSurface implements PageSurface {
       } finally {
         this.ownNavigation = false;
       }
+      // A jump to a fragment of the document shown only scrolls it: no new document, no `load`.
+      if (jump) settle();
     });
+  }
+
+  private isJumpWithinPage(url: URL): boolean {
+    const shown = this.element.contentDocument?.URL;
+    return shown !== undefined && url.hash !== '' && withoutFragment(shown) === withoutFragment(url.href);
   }
 
   /**
@@ -109,11 +121,16 @@ export class FrameSurface implements PageSurface {
     // Null for a cross-origin document, whose inside the view cannot see.
     const document = this.element.contentDocument;
     if (frameWindow !== null && document !== null && document.URL !== 'about:blank') {
-      this.stopWatching = watchPage(frameWindow, {
-        offer: this.options.offer,
-        report: this.options.report,
-        isOwnNavigation: () => this.ownNavigation,
-      });
+      try {
+        this.stopWatching = watchPage(frameWindow, {
+          offer: this.options.offer,
+          report: this.options.report,
+          isOwnNavigation: () => this.ownNavigation,
+        });
+      } catch (error) {
+        // A page that locked down its own window stays unwatched rather than stopping the view.
+        this.options.report(error);
+      }
     }
     this.pendingLoad?.();
   }

@@ -1,5 +1,6 @@
 import { resolveAddress, resolvePackagedFile } from './address';
 import type { Destination, Resolution } from './address';
+import { LoadErrorCode } from './definitions';
 import type { LoadFailure, NavigationDecision, NavigationRequest, WebViewCallbacks, WebViewContent, WebViewController } from './definitions';
 
 /** What shows the pages: a browser frame, or a record of them in tests. */
@@ -141,13 +142,22 @@ export class WebViewSession implements WebViewController {
     this.loading = loading;
     // Even a load refused at once reports asynchronously, so callers never see callbacks re-entered.
     await Promise.resolve();
-    const failure = 'failure' in resolution ? resolution.failure : await this.surface.show(resolution.destination, loading.signal);
+    const failure = 'failure' in resolution ? resolution.failure : await this.show(resolution.destination, loading.signal);
     if (this.disposed || loading.signal.aborted) return;
     this.loading = undefined;
     if ('failure' in resolution) this.record({ url: resolution.failure.url, failed: true }, direction);
     else this.record({ url: resolution.destination.url.href, destination: resolution.destination, failed: failure !== undefined }, direction);
     if (failure === undefined) this.page++;
     this.changed(failure);
+  }
+
+  private async show(destination: Destination, signal: AbortSignal): Promise<LoadFailure | undefined> {
+    try {
+      return await this.surface.show(destination, signal);
+    } catch (error) {
+      this.report(error);
+      return { url: destination.url.href, code: LoadErrorCode.other, message: 'Could not be shown' };
+    }
   }
 
   private changed(failure: LoadFailure | undefined): void {

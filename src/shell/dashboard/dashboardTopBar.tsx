@@ -40,11 +40,15 @@ export function DashboardTopBar(props: DashboardTopBarProps) {
   useLayoutEffect(() => {
     const scrolling = scroller.current;
     if (scrolling === null) return undefined;
+    // Written only when they change: most scrolled frames are far below the bar.
+    let written = { toolbar: '1', shadow: '0' };
     const follow = () => {
       const scrolled = scrolling.scrollTop;
       const opacity = String(toolbarOpacity(scrolled, barHeight));
-      if (toolbar.current !== null) toolbar.current.style.opacity = opacity;
-      if (shadow.current !== null) shadow.current.style.opacity = scrolled > 0 ? opacity : '0';
+      const next = { toolbar: opacity, shadow: scrolled > 0 ? opacity : '0' };
+      if (next.toolbar !== written.toolbar && toolbar.current !== null) toolbar.current.style.opacity = next.toolbar;
+      if (next.shadow !== written.shadow && shadow.current !== null) shadow.current.style.opacity = next.shadow;
+      written = next;
     };
     // No first read: a new screen is at rest, and reading the offset now would force a layout.
     scrolling.addEventListener('scroll', follow, { passive: true });
@@ -54,7 +58,7 @@ export function DashboardTopBar(props: DashboardTopBarProps) {
   return (
     <header class={styles.bar} style={{ height: `calc(${barHeight}px + env(safe-area-inset-top))` }} data-dashboard-bar="">
       <div ref={shadow} class={styles.barShadow} style={{ boxShadow: elevationShadow(elevation), opacity: 0 }} aria-hidden="true" />
-      <div ref={toolbar} class={styles.toolbar} style={{ height: `${barHeight}px` }}>
+      <div ref={toolbar} class={styles.toolbar} style={{ height: `${barHeight}px`, opacity: 1 }}>
         <LeadingControl activity={activity} />
         <TopBarTitle title={activity.title} />
         <ActionButtons actions={actionsOf(activity)} overflow={false} />

@@ -33,7 +33,8 @@ export function GridCell(props: GridCellProps) {
       class={styles.cell ?? ''}
       data-grid-cell=""
       style={{
-        transform: `translate(${props.left}px, ${props.top}px)`,
+        left: `${props.left}px`,
+        top: `${props.top}px`,
         width: `${props.width}px`,
         height: fit ? '' : `${height}px`,
       }}

@@ -25,10 +25,15 @@ export class HeightRegistry {
     this.observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => this.observed(entries));
   }
 
-  /** Starts watching a fit cell that has just been built; it is measured before the next paint. */
+  /**
+   * Starts watching a fit cell that has just been built. The first cells of a kind are measured
+   * before the next paint, so that a screen opens laid out right; later ones are built a screen
+   * ahead of the window and wait for the observer, which reads the browser's own layout instead
+   * of forcing one per scrolled frame.
+   */
   mount(element: Element, key: string, kind: string): void {
     this.watched.set(element, { key, kind });
-    this.pending.push(element);
+    if (!this.estimates.has(kind)) this.pending.push(element);
     this.observer?.observe(element);
   }
 

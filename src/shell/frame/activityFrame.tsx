@@ -3,7 +3,10 @@ import { useCallback } from 'preact/hooks';
 import { actionsOf, type ActivityDefinition } from '../../model/activity';
 import { ScreenScaffold } from '../screenScaffold';
 import { useScreenTheme } from '../screenTheme';
-import { useSearchBarState, useSearchResults } from '../searchState';
+import { SearchField } from '../search/searchField';
+import { SearchResultsList } from '../search/searchResultsList';
+import { useScreenSearch } from '../search/useScreenSearch';
+import { ShowSearchContext, useSearchBarState, useSearchResults } from '../searchState';
 import { ActionButtons } from '../topBar/actionButtons';
 import { elevationShadow, topBarElevation } from '../topBar/elevation';
 import { LeadingControl } from '../topBar/leadingControl';
@@ -28,11 +31,13 @@ function FramedColumn(props: { activity: ActivityDefinition; body: ComponentChil
   const { activity } = props;
   const theme = useScreenTheme();
   const search = useSearchBarState();
-  const { results } = useSearchResults();
+  const { results, setResults } = useSearchResults();
   useHideSearchOnBack(search.state, search.raise);
-  // The search field that turns text into results is not part of the frame yet.
-  const onSearchText = useCallback((_text: string) => {}, []);
+  const onSearchText = useScreenSearch(setResults);
+  const { raise } = search;
+  const showSearch = useCallback(() => raise('ShowSearch'), [raise]);
   return (
+    <ShowSearchContext.Provider value={showSearch}>
     <div class={styles.column}>
       <header class={styles.bar} style={{ boxShadow: elevationShadow(topBarElevation(theme)) }}>
         <div class={styles.toolbar}>
@@ -40,9 +45,12 @@ function FramedColumn(props: { activity: ActivityDefinition; body: ComponentChil
           <TopBarTitle title={activity.title} />
           <ActionButtons actions={actionsOf(activity)} overflow={true} />
         </div>
-        <SearchOverlay state={search.state} onSearchText={onSearchText} raise={search.raise} />
+        <SearchOverlay state={search.state} onSearchText={onSearchText} raise={search.raise}>
+          <SearchField state={search.state} onSearchText={onSearchText} raise={search.raise} />
+        </SearchOverlay>
       </header>
-      <SearchCrossFade results={results} body={props.body} />
+      <SearchCrossFade results={results} body={props.body} resultsList={<SearchResultsList results={results} placement="frame" />} />
     </div>
+    </ShowSearchContext.Provider>
   );
 }

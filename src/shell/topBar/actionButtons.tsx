@@ -1,5 +1,7 @@
+import { useContext } from 'preact/hooks';
 import type { TopBarAction } from '../../model/activity';
 import { useNavigation } from '../../services/navigation';
+import { ShowSearchContext } from '../searchState';
 import { BarButton } from './barButton';
 import { DefinitionIcon } from './iconGlyph';
 import { OverflowMenu } from './overflowMenu';
@@ -21,7 +23,8 @@ export function ActionButtons(props: { actions: readonly TopBarAction[]; overflo
   const navigation = useNavigation();
   const { actions } = props;
   if (actions.length === 0) return null;
-  const perform = (action: TopBarAction) => action.perform({ pushRoute: (route) => navigation.push(route) });
+  const showSearch = useContext(ShowSearchContext);
+  const perform = (action: TopBarAction) => action.perform({ pushRoute: (route) => navigation.push(route), showSearch });
   const split = props.overflow && actions.length > iconsWithoutMenu;
   const icons = split ? actions.slice(0, iconsBeforeMenu) : actions;
   const menu = split ? actions.slice(iconsBeforeMenu) : [];

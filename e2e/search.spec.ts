@@ -1,0 +1,80 @@
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { expect, test } from './fixtures';
+
+// The shipped app has no keywords and nothing that opens the search bar, so search is tried on a
+// small app of its own (e2e/searchApp), served by a dev server with the project's configuration.
+let server: ViteDevServer;
+let origin: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+  });
+  await server.listen();
+  origin = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.route(`${origin}/**`, (route) => route.continue());
+  await page.addInitScript(() => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+  });
+});
+
+const visible = (page: Page) => page.locator('[data-layer]:not([inert])').last();
+
+async function openPageWithSearch(page: Page) {
+  await page.goto(`${origin}/e2e/searchApp/index.html`);
+  await page.getByRole('button', { name: 'Salmos' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Salmos' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  return field;
+}
+
+test('typing finds activities best first, and deleting the text brings the body back', async ({ page }) => {
+  const field = await openPageWithSearch(page);
+  await field.pressSequentially('salida egipt');
+  const results = page.getByRole('list', { name: 'Search results' });
+  await expect(results.getByRole('button').first()).toHaveText('Éxodo');
+  await expect(visible(page)).toHaveAttribute('data-layer', 'results');
+  await field.fill('zzzzqqqq');
+  await expect(page.getByText('No matches found')).toBeVisible();
+  await field.fill('');
+  await expect(visible(page)).toHaveAttribute('data-layer', 'body');
+});
+
+test('both field controls leave the bar hidden, the field empty and the body shown', async ({ page }) => {
+  for (const control of ['Close search', 'Search now']) {
+    const field = await openPageWithSearch(page);
+    await field.fill('alabanza');
+    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    await page.getByRole('button', { name: control }).click();
+    await expect(page.locator('[data-search-overlay]').first()).toHaveAttribute('data-search-overlay', 'hidden');
+    await expect(visible(page)).toHaveAttribute('data-layer', 'body');
+    // Hidden, the field is out of the accessibility tree; its text is gone all the same.
+    expect(await page.locator('input[type="search"]').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).not.toContain('alabanza');
+  }
+});
+
+test('back closes the search bar first, and a result opens its activity', async ({ page }) => {
+  const field = await openPageWithSearch(page);
+  await field.fill('sabiduria');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-search-overlay]').first()).toHaveAttribute('data-search-overlay', 'hidden');
+  await expect(page.getByRole('heading', { level: 1, name: 'Salmos' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await field.fill('sabiduria');
+  await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Proverbios' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Proverbios' })).toBeVisible();
+});

@@ -1,0 +1,8 @@
+import '@fontsource/material-icons';
+import '../../src/app/global.css';
+import { start } from '../../src/app/start';
+import { createPlatform } from '../../src/platform/web';
+import { searchDefinition } from './definition';
+
+const container = document.getElementById('app');
+if (container !== null) start(createPlatform(), searchDefinition, container);

@@ -1,0 +1,70 @@
+import { render } from 'preact';
+import type { Clock, TimerHandle } from '../clock/definitions';
+import type { NativeAdController, NativeAdEvent, NativeAds, NativeAdViewRequest } from './definitions';
+import { TestNativeAdView } from './testAdViews';
+import { loadDelayOf, testLoadFailure } from './testAdsOptions';
+import type { TestAdsOptions } from './testAdsOptions';
+import styles from './testAds.module.css';
+
+class TestNativeController implements NativeAdController {
+  nonPersonalised = false;
+  private readonly listeners = new Set<(event: NativeAdEvent) => void>();
+  private disposed = false;
+
+  setNonPersonalised(nonPersonalised: boolean): void {
+    this.nonPersonalised = nonPersonalised;
+  }
+
+  subscribe(listener: (event: NativeAdEvent) => void): () => void {
+    if (this.disposed) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  emit(event: NativeAdEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
+
+/** Test native ads that load on the clock and draw the "full" layout in the options' colours. */
+export class TestNativeAds implements NativeAds {
+  constructor(
+    private readonly clock: Clock,
+    private readonly options: TestAdsOptions,
+  ) {}
+
+  createNativeController(): NativeAdController {
+    return new TestNativeController();
+  }
+
+  renderNativeAd(host: HTMLElement, request: NativeAdViewRequest): () => void {
+    const controller = request.controller;
+    if (!(controller instanceof TestNativeController)) throw new Error('A native ad view needs a controller made by the same ads service.');
+    const root = host.ownerDocument.createElement('div');
+    root.className = styles.root ?? '';
+    host.append(root);
+    const nonPersonalised = controller.nonPersonalised;
+    let timer: TimerHandle | undefined = this.clock.setTimer(() => {
+      timer = undefined;
+      if (this.options.failLoads === true) {
+        controller.emit({ kind: 'loadError', error: testLoadFailure });
+        return;
+      }
+      render(<TestNativeAdView options={request.options} nonPersonalised={nonPersonalised} />, root);
+      controller.emit({ kind: 'loadCompleted' });
+    }, loadDelayOf(this.options));
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      if (timer !== undefined) this.clock.clearTimer(timer);
+      render(null, root);
+      root.remove();
+    };
+  }
+}

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'preact/hooks';
+import { startRipple, touchTarget } from '../ripple';
+import type { SearchBarEvent, SearchBarState } from '../searchState';
+import { IconGlyph } from '../topBar/iconGlyph';
+import styles from './searchField.module.css';
+
+/** The definition's numbers for the field's two glyphs: back (mirrored in right-to-left text) and search. */
+const backGlyph = 0xe093;
+const searchGlyph = 0xe567;
+
+/**
+ * The one-line search field of a top bar. Every change of its text is a query; whenever the bar
+ * hides, the field empties and the results go with it.
+ */
+export function SearchField(props: { state: SearchBarState; onSearchText: (text: string) => void; raise: (event: SearchBarEvent) => void }) {
+  const { state, onSearchText, raise } = props;
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    if (state.kind === 'hidden') {
+      setText('');
+      onSearchText('');
+    }
+  }, [state, onSearchText]);
+
+  return (
+    <div class={styles.field} role="search">
+      <button
+        type="button"
+        class={`${styles.control} ${touchTarget}`}
+        aria-label="Close search"
+        onPointerDown={startRipple}
+        onClick={() => {
+          setText('');
+          onSearchText('');
+          raise('HideSearch');
+        }}
+      >
+        <span class={styles.mirrored}>
+          <IconGlyph codePoint={backGlyph} size={24} />
+        </span>
+      </button>
+      <input
+        ref={state.focus}
+        class={styles.input}
+        type="search"
+        placeholder="Search"
+        aria-label="Search"
+        autocomplete="off"
+        autocorrect="on"
+        spellcheck
+        autocapitalize="none"
+        enterKeyHint="search"
+        value={text}
+        onInput={(event) => {
+          const value = event.currentTarget.value;
+          setText(value);
+          onSearchText(value);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            onSearchText(text);
+            raise('HideSearch');
+          }
+        }}
+      />
+      <button
+        type="button"
+        class={`${styles.control} ${touchTarget}`}
+        aria-label="Search now"
+        onPointerDown={startRipple}
+        onClick={() => {
+          onSearchText(text);
+          raise('HideSearch');
+        }}
+      >
+        <IconGlyph codePoint={searchGlyph} size={24} />
+      </button>
+    </div>
+  );
+}
