@@ -35,6 +35,7 @@ function generatedItems(count: number): Item[] {
 }
 
 interface BrowserFigures {
+  readonly lookup: ReturnType<typeof summarise>;
   readonly firstFrame: ReturnType<typeof summarise>;
   readonly frameGapP95: number;
   readonly frameGapMedian: number;
@@ -112,9 +113,12 @@ async function measureInBrowser(): Promise<BrowserFigures> {
     const url = (items: number) => `${base}bench/pages/dashboard.html?items=${items}`;
 
     const firstFrames: number[] = [];
+    const lookups: number[] = [];
     for (let run = 0; run < 7; run++) {
       const page = await throttled(browser, url(5000), 4);
-      firstFrames.push(await page.evaluate(() => window.dashboardBench?.firstFrame ?? Number.NaN));
+      const report = await page.evaluate(() => window.dashboardBench);
+      firstFrames.push(report?.firstFrame ?? Number.NaN);
+      lookups.push(report?.lookup ?? Number.NaN);
       await page.close();
     }
 
@@ -125,6 +129,7 @@ async function measureInBrowser(): Promise<BrowserFigures> {
     const sorted = [...gaps.samples].sort((a, b) => a - b);
 
     return {
+      lookup: summarise(lookups),
       firstFrame: summarise(firstFrames),
       frameGapP95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
       frameGapMedian: gaps.median,
@@ -148,6 +153,8 @@ export const benchmarks: Benchmark[] = [
     name: 'dashboard placement, 10,000 tiles',
     goal: 'under 2 ms, per-tile cost no worse than 1.5× that at 1,000',
     async run() {
+      // Both sizes run hot: otherwise the first one measured pays for compiling the loop.
+      await placementTime(10000);
       const small = await placementTime(1000);
       const large = await placementTime(10000);
       const growth = large.median / 10000 / (small.median / 1000);
@@ -175,10 +182,18 @@ export const benchmarks: Benchmark[] = [
   },
   {
     name: 'dashboard first frame, 5,000 items, 4× CPU slowdown',
-    goal: 'under 250 ms from render to the first painted frame',
+    goal: 'under 250 ms from render to the first painted frame, items resolved',
     async run() {
       const { firstFrame } = await inBrowser();
       return { figure: firstFrame.median, unit: 'ms', spread: firstFrame.spread, pass: firstFrame.median < 250, note: `bench page, Chromium headless without GPU, ${firstFrame.samples.length} loads` };
+    },
+  },
+  {
+    name: 'dashboard item lookup, first visit, 5,000 items, 4× CPU slowdown',
+    goal: 'under 50 ms (once per run, before the first frame)',
+    async run() {
+      const { lookup } = await inBrowser();
+      return { figure: lookup.median, unit: 'ms', spread: lookup.spread, pass: lookup.median < 50, note: 'resolvedItemsOf over 5,000 references among 5,100 route entries' };
     },
   },
   {

@@ -3,6 +3,11 @@ import type { Page } from '@playwright/test';
 /** Marks the agreement as accepted before the app starts, as a returning user has it. */
 export async function acceptAgreement(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+    // Runs in every frame too; pages of other sites may have no storage to write to.
+    try {
+      if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+    } catch {
+      // not the app's own document
+    }
   });
 }

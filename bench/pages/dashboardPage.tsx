@@ -9,6 +9,7 @@ import { buildAppConfig } from '../../src/app/appConfig';
 import type { DashboardActivity } from '../../src/model/activity';
 import type { AppDefinition } from '../../src/model/appDefinition';
 import { once } from '../../src/model/once';
+import { resolvedItemsOf } from '../../src/model/resolvedItems';
 import type { RouteEntry } from '../../src/model/routeEntry';
 import { createPlatform } from '../../src/platform/web';
 import { ExternalLinkOpener } from '../../src/services/externalLinkOpener';
@@ -20,7 +21,9 @@ import { generatedDefinition } from '../generatedDefinition';
 
 /** What the page reports to the benchmark that opened it. */
 export interface DashboardBenchReport {
-  /** From starting to render until the first frame is painted, in milliseconds. */
+  /** Resolving the dashboard's items on its first visit, in milliseconds. */
+  lookup: number;
+  /** From starting to render, items resolved, until the first frame is painted, in milliseconds. */
   firstFrame: number;
 }
 
@@ -60,6 +63,10 @@ if (board?.kind === 'dashboard' && container !== null) {
   };
   const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, back: () => {} };
   const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, addBackHandler: () => () => {} };
+  // Timed apart: the lookup is the model's, done once per run; the rest is the screen's own.
+  const lookupStarted = performance.now();
+  resolvedItemsOf(board, config.routes);
+  const lookup = performance.now() - lookupStarted;
   const started = performance.now();
   render(
     <RuntimeContext.Provider value={runtime}>
@@ -74,6 +81,6 @@ if (board?.kind === 'dashboard' && container !== null) {
     container,
   );
   platform.clock.afterFrame(() => {
-    window.dashboardBench = { firstFrame: performance.now() - started };
+    window.dashboardBench = { lookup, firstFrame: performance.now() - started };
   });
 }

@@ -28,7 +28,7 @@ function AboutContent(props: { activity: AboutActivity }) {
   const leave = (url: string) => void externalLinks.open(url);
 
   return (
-    <div class={styles.scroller}>
+    <div class={styles.scroller} data-about-scroller>
       <div class={styles.column}>
         {gap(32)}
         <p class={styles.line} style={text('overline')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>

@@ -41,6 +41,8 @@ export function WebPageView(props: WebPageViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewController | undefined>(undefined);
   const [history, setHistory] = useState({ length: 0, remoteUrl: undefined as string | undefined });
+  // Set when even the error page could not be shown: the screen then says so itself.
+  const [unavailable, setUnavailable] = useState(false);
   const latest = useRef(props);
   latest.current = props;
 
@@ -55,12 +57,18 @@ export function WebPageView(props: WebPageViewProps) {
       callbacks: {
         created: (created) => {
           controller.current = created;
-          const update = () => setHistory({ length: created.historyLength, remoteUrl: created.isRemote ? created.currentUrl : undefined });
+          const update = () => {
+            setHistory({ length: created.historyLength, remoteUrl: created.isRemote ? created.currentUrl : undefined });
+            if (created.currentUrl !== undefined && !isErrorPage(created.currentUrl)) setUnavailable(false);
+          };
           removeListener = created.onHistoryChange(update);
           update();
         },
         loadError: (failure) => {
-          if (isErrorPage(failure.url)) return;
+          if (isErrorPage(failure.url)) {
+            setUnavailable(true);
+            return;
+          }
           // Nobody waits: a failure to load the error page reaches the global handler.
           void controller.current?.loadFile(errorPagePath);
         },
@@ -103,6 +111,11 @@ export function WebPageView(props: WebPageViewProps) {
         </div>
       )}
       <div ref={host} class={styles.frameHost} />
+      {unavailable && (
+        <p class={styles.unavailable} role="alert">
+          No se pudo abrir esta página. Vuelve atrás e inténtalo de nuevo más tarde.
+        </p>
+      )}
     </div>
   );
 }

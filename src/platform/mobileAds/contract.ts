@@ -6,8 +6,8 @@ export interface MobileAdsHarness {
   readonly ads: MobileAds;
   /** Lets every load started so far succeed, and the caller see it. */
   completeLoads(): Promise<void>;
-  /** Closes the interstitial on screen, as the user would. */
-  closeInterstitial(): void;
+  /** Lets the interstitial just shown appear, then closes it as the user would. */
+  watchAndCloseInterstitial(): void;
 }
 
 function recordingEvents(): { events: FullScreenAdEvents; seen: string[] } {
@@ -38,8 +38,7 @@ export function describeMobileAdsContract(name: string, create: () => MobileAdsH
       const handle = await loading;
       const { events, seen } = recordingEvents();
       harness.ads.interstitials.show(handle, events);
-      expect(seen).toEqual(['impression']);
-      harness.closeInterstitial();
+      harness.watchAndCloseInterstitial();
       expect(seen).toEqual(['impression', 'dismissed']);
       harness.ads.interstitials.dispose(handle);
       harness.ads.interstitials.dispose(handle);

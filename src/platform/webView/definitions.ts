@@ -14,6 +14,11 @@ export interface NavigationRequest {
    * the query; a POST form's is its action, and the body is not sent when it is followed.
    */
   readonly url: string;
+  /**
+   * The address as the page wrote it, when it names its own scheme ("BREVANOV3://…",
+   * "HTTPS://…"): link rules that care about letter case read this; otherwise the same as `url`.
+   */
+  readonly text: string;
   readonly kind: NavigationKind;
 }
 

@@ -72,7 +72,7 @@ export class FakeWebViewMount {
    */
   simulateLink(address: string, kind: NavigationKind = 'link'): Promise<void> {
     const url = new URL(address, this.session.currentUrl ?? this.folder);
-    return this.session.offer({ url: url.href, kind });
+    return this.session.offer({ url: url.href, text: url.href, kind });
   }
 
   /** The page shown fails after all, with a 404 unless told otherwise. */

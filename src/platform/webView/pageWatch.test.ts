@@ -32,11 +32,12 @@ function watchedPage(body: string, options: { keepOpen?: boolean } = {}) {
 
 describe('watchPage', () => {
   it.each<{ case: string; link: string; init?: { ctrlKey?: boolean; button?: number }; offered?: NavigationRequest }>([
-    { case: 'a link to another site', link: '<a href="https://es.wikipedia.org/wiki/Reina-Valera">', offered: { url: 'https://es.wikipedia.org/wiki/Reina-Valera', kind: 'link' } },
-    { case: 'a relative link', link: '<a href="../exodo/index.html">', offered: { url: 'https://localhost/downloaded_assets/exodo/index.html', kind: 'link' } },
-    { case: "a link in the app's own scheme", link: '<a href="brevanoV3://htmlarchive_1621980896_ced70278b1">', offered: { url: 'brevanov3://htmlarchive_1621980896_ced70278b1', kind: 'link' } },
-    { case: 'a link into a new window', link: '<a target="_blank" href="https://ovatrel.example/">', offered: { url: 'https://ovatrel.example/', kind: 'windowOpen' } },
-    { case: 'a link that would replace the app', link: '<a target="_top" href="../exodo/index.html">', offered: { url: 'https://localhost/downloaded_assets/exodo/index.html', kind: 'link' } },
+    { case: 'a link to another site', link: '<a href="https://es.wikipedia.org/wiki/Reina-Valera">', offered: { url: 'https://es.wikipedia.org/wiki/Reina-Valera', text: 'https://es.wikipedia.org/wiki/Reina-Valera', kind: 'link' } },
+    { case: 'a relative link', link: '<a href="../exodo/index.html">', offered: { url: 'https://localhost/downloaded_assets/exodo/index.html', text: 'https://localhost/downloaded_assets/exodo/index.html', kind: 'link' } },
+    { case: "a link in the app's own scheme", link: '<a href="brevanoV3://htmlarchive_1621980896_ced70278b1">', offered: { url: 'brevanov3://htmlarchive_1621980896_ced70278b1', text: 'brevanoV3://htmlarchive_1621980896_ced70278b1', kind: 'link' } },
+    { case: 'a web link in capitals', link: '<a href="HTTPS://ES.WIKIPEDIA.ORG/Wiki">', offered: { url: 'https://es.wikipedia.org/Wiki', text: 'HTTPS://ES.WIKIPEDIA.ORG/Wiki', kind: 'link' } },
+    { case: 'a link into a new window', link: '<a target="_blank" href="https://ovatrel.example/">', offered: { url: 'https://ovatrel.example/', text: 'https://ovatrel.example/', kind: 'windowOpen' } },
+    { case: 'a link that would replace the app', link: '<a target="_top" href="../exodo/index.html">', offered: { url: 'https://localhost/downloaded_assets/exodo/index.html', text: 'https://localhost/downloaded_assets/exodo/index.html', kind: 'link' } },
     { case: 'a control-click', link: '<a href="../exodo/index.html">', init: { ctrlKey: true } },
     { case: 'a middle click', link: '<a href="../exodo/index.html">', init: { button: 1 } },
     { case: 'a download', link: '<a download href="genesis.txt">' },
@@ -66,12 +67,12 @@ describe('watchPage', () => {
     {
       case: 'a search form',
       form: '<form action="buscar.html"><input name="q" value="luz y vida"><button name="en" value="rv1909">Buscar</button></form>',
-      offered: { url: 'https://localhost/downloaded_assets/genesis/buscar.html?q=luz+y+vida&en=rv1909', kind: 'form' },
+      offered: { url: 'https://localhost/downloaded_assets/genesis/buscar.html?q=luz+y+vida&en=rv1909', text: 'https://localhost/downloaded_assets/genesis/buscar.html?q=luz+y+vida&en=rv1909', kind: 'form' },
     },
     {
       case: 'a posted form, by its action',
       form: '<form method="post" action="https://ovatrel.example/contacto"><input name="texto" value="hola"><button>Enviar</button></form>',
-      offered: { url: 'https://ovatrel.example/contacto', kind: 'form' },
+      offered: { url: 'https://ovatrel.example/contacto', text: 'https://ovatrel.example/contacto', kind: 'form' },
     },
   ])('offers $case', ({ form, offered }) => {
     const { page, offered: requests } = watchedPage(form);
@@ -82,7 +83,7 @@ describe('watchPage', () => {
   it('offers window.open and hands the page no window', () => {
     const { page, offered } = watchedPage('', { keepOpen: true });
     expect(page.open('../exodo/index.html', '_blank')).toBeNull();
-    expect(offered).toEqual([{ url: 'https://localhost/downloaded_assets/exodo/index.html', kind: 'windowOpen' }]);
+    expect(offered).toEqual([{ url: 'https://localhost/downloaded_assets/exodo/index.html', text: 'https://localhost/downloaded_assets/exodo/index.html', kind: 'windowOpen' }]);
   });
 
   it('passes an error the page did not handle on once, keeping the page from logging it too', () => {

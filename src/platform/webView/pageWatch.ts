@@ -48,6 +48,12 @@ function asAppError(thrown: unknown): unknown {
   return error;
 }
 
+/** The address as written when it carries its own scheme; the browser's resolution lower-cases schemes. */
+function writtenForm(written: string | null | undefined, resolved: string): string {
+  const trimmed = written?.trim();
+  return trimmed !== undefined && /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : resolved;
+}
+
 function withoutFragment(url: string): string {
   const hash = url.indexOf('#');
   return hash === -1 ? url : url.slice(0, hash);
@@ -86,9 +92,9 @@ export function watchPage(frameWindow: Window, hooks: PageHooks): () => void {
   // Kept as found, so that stopping puts back exactly what the page had.
   const pageOpen = Object.getOwnPropertyDescriptor(frame, 'open');
 
-  function offer(event: Event, url: string, kind: NavigationKind): void {
+  function offer(event: Event, url: string, kind: NavigationKind, written?: string | null): void {
     event.preventDefault();
-    hooks.offer({ url, kind });
+    hooks.offer({ url, text: writtenForm(written, url), kind });
   }
 
   function handleClick(event: MouseEvent): void {
@@ -107,7 +113,7 @@ export function watchPage(frameWindow: Window, hooks: PageHooks): () => void {
       frame.location.replace(link.href);
       return;
     }
-    offer(event, url.href, kind);
+    offer(event, url.href, kind, link.getAttribute('href'));
   }
 
   function handleSubmit(event: SubmitEvent): void {
@@ -153,7 +159,7 @@ export function watchPage(frameWindow: Window, hooks: PageHooks): () => void {
 
   const open: Window['open'] = (address) => {
     const url = address === undefined || address === '' ? undefined : parse(String(address), document.baseURI);
-    if (url !== undefined && url.protocol !== 'javascript:') hooks.offer({ url: url.href, kind: 'windowOpen' });
+    if (url !== undefined && url.protocol !== 'javascript:') hooks.offer({ url: url.href, text: writtenForm(String(address), url.href), kind: 'windowOpen' });
     // No window is ever opened, so the page gets none to script.
     return null;
   };

@@ -33,8 +33,7 @@ export function GridCell(props: GridCellProps) {
       class={styles.cell ?? ''}
       data-grid-cell=""
       style={{
-        left: `${props.left}px`,
-        top: `${props.top}px`,
+        transform: `translate(${props.left}px, ${props.top}px)`,
         width: `${props.width}px`,
         height: fit ? '' : `${height}px`,
       }}

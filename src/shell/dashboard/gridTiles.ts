@@ -67,10 +67,15 @@ export function gridShapes(
   estimates: ReadonlyMap<string, number>,
 ): GridShapes {
   const cell = gridWidth / Math.max(1, columnCount);
-  const tiles: TileShape[] = new Array<TileShape>(entries.length);
-  const widths = new Float64Array(entries.length);
-  const fit = new Uint8Array(entries.length);
-  entries.forEach(({ key, item }, index) => {
+  const count = entries.length;
+  const tiles: TileShape[] = new Array<TileShape>(count);
+  const widths = new Float64Array(count);
+  const fit = new Uint8Array(count);
+  // A plain loop: on a first visit this runs once over thousands of items before any of it is hot.
+  for (let index = 0; index < count; index++) {
+    const entry = entries[index];
+    if (entry === undefined) continue;
+    const { item } = entry;
     const span = spanOf(item, columnCount);
     const width = span * cell;
     const { cells, extent } = item.tile;
@@ -79,10 +84,10 @@ export function gridShapes(
     else if (extent !== undefined) height = extent;
     else {
       fit[index] = 1;
-      height = measured.get(key) ?? estimatedExtent(item, width, estimates);
+      height = measured.get(entry.key) ?? estimatedExtent(item, width, estimates);
     }
     tiles[index] = { span, extent: height };
     widths[index] = width;
-  });
+  }
   return { tiles, widths, fit };
 }

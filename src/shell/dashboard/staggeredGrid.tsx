@@ -4,7 +4,7 @@ import type { Item } from '../../model/items';
 import { useRuntime } from '../../services/runtime';
 import { ItemView } from '../items/itemView';
 import { GridCell } from './gridCell';
-import { gridEntriesOf, gridShapes, type GridEntry } from './gridTiles';
+import { gridEntriesOf, gridShapes, type GridEntry, type GridShapes } from './gridTiles';
 import { useHeightRegistry } from './heightRegistry';
 import { placeTiles } from './placement';
 import { buildBand, itemsIn, sameIndexes, type Band } from './visibleItems';
@@ -25,6 +25,7 @@ interface ScrollWindow {
 }
 
 const emptyBand: Band = { start: 0, end: 0 };
+const noShapes: GridShapes = { tiles: [], widths: new Float64Array(0), fit: new Uint8Array(0) };
 
 /**
  * A dashboard's items in columns with no spacing, each as high as its columns allow. Only the
@@ -59,13 +60,19 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   };
   const registry = useHeightRegistry(queueRelayout);
 
+  // Nothing is laid out before the width is known: the first render only measures.
   const shapes = useMemo(
-    () => gridShapes(entries, columnCount, width, registry.heights, registry.estimates),
+    () => (width === 0 ? noShapes : gridShapes(entries, columnCount, width, registry.heights, registry.estimates)),
     // heightsVersion stands for the registry's maps, which change in place.
     [entries, columnCount, width, registry, heightsVersion],
   );
   const placement = useMemo(() => placeTiles(columnCount, shapes.tiles), [columnCount, shapes]);
-  const indexOfKey = useMemo(() => new Map(entries.map((entry, index) => [entry.key, index])), [entries]);
+  // Built only once a kept native-ad card has left the band, which a first frame never needs.
+  const indexOfKey = useRef<{ entries: readonly GridEntry[]; index: Map<string, number> } | undefined>(undefined);
+  const indexOf = (key: string): number | undefined => {
+    if (indexOfKey.current?.entries !== entries) indexOfKey.current = { entries, index: new Map(entries.map((entry, index) => [entry.key, index])) };
+    return indexOfKey.current.index.get(key);
+  };
   const latest = useRef({ placement, shapes });
   latest.current = { placement, shapes };
 
@@ -144,7 +151,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
 
   const inBand = width === 0 ? [] : itemsIn(placement, shapes.tiles, band);
   shownInBand.current = inBand;
-  const shown = withKeptAlive(inBand, entries, keptAlive.current, indexOfKey);
+  const shown = withKeptAlive(inBand, entries, keptAlive.current, indexOf);
 
   // A cell that has not moved gets the very vnode it had, so that rendering skips it outright:
   // as the band moves, only the cells that enter or leave it cost anything.
@@ -189,20 +196,23 @@ function samePlace(a: CellPlace, b: CellPlace): boolean {
  * The band's items and every native-ad card built before, in item order. Native-ad cards built
  * now are remembered, so that they stay built when the band moves on.
  */
-function withKeptAlive(inBand: readonly number[], entries: readonly GridEntry[], keptAlive: Set<string>, indexOfKey: ReadonlyMap<string, number>): number[] {
-  const shown = new Set(inBand);
+function withKeptAlive(inBand: readonly number[], entries: readonly GridEntry[], keptAlive: Set<string>, indexOf: (key: string) => number | undefined): number[] {
+  const inBandKeys = new Set<string>();
   for (const index of inBand) {
     const entry = entries[index];
-    if (entry?.item.kind === 'nativeAdCard') keptAlive.add(entry.key);
+    if (entry === undefined) continue;
+    inBandKeys.add(entry.key);
+    if (entry.item.kind === 'nativeAdCard') keptAlive.add(entry.key);
   }
+  const shown = [...inBand];
   let added = false;
   for (const key of keptAlive) {
-    const index = indexOfKey.get(key);
-    if (index !== undefined && !shown.has(index)) {
-      shown.add(index);
+    if (inBandKeys.has(key)) continue;
+    const index = indexOf(key);
+    if (index !== undefined) {
+      shown.push(index);
       added = true;
     }
   }
-  const indexes = [...shown];
-  return added ? indexes.sort((a, b) => a - b) : indexes;
+  return added ? shown.sort((a, b) => a - b) : shown;
 }

@@ -1,0 +1,17 @@
+import { useEffect, useRef } from 'preact/hooks';
+import type { BannerAd } from '../../platform/mobileAds/definitions';
+import styles from './bannerAdView.module.css';
+
+/**
+ * Draws one banner, centred in its 320 × 50 box, and disposes it when unmounted: the banner lives
+ * exactly as long as the screen that asked for it.
+ */
+export function BannerAdView(props: { banner: BannerAd }) {
+  const { banner } = props;
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (host.current !== null) banner.render(host.current);
+    return () => banner.dispose();
+  }, [banner]);
+  return <div ref={host} class={styles.box ?? ''} data-banner-ad />;
+}

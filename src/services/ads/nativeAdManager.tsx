@@ -1,0 +1,47 @@
+import type { ComponentChild } from 'preact';
+import type { DashboardActivity } from '../../model/activity';
+import type { ThemeDefinition } from '../../model/theme';
+import type { NativeAds } from '../../platform/mobileAds/definitions';
+import type { Random } from '../../platform/random/definitions';
+import type { NativeAdUnit } from './adUnits';
+import { nativeAdOptions } from './nativeAdOptions';
+import { NativeAdSlot } from './nativeAdSlot';
+import { pickRandom } from './randomPick';
+
+export const nativePlacement = 'adMobNative';
+
+/** Gives a native-ad card of a dashboard the ad it shows, or nothing when the dashboard takes none. */
+export interface NativeAdSource {
+  /**
+   * A new slot, of a randomly chosen unit, for one card; `onFailed` is called when its ad fails
+   * before ever loading. Call once per card and keep the result: every call starts another ad.
+   */
+  slotFor(dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined;
+}
+
+/** No native ads anywhere: every native-ad card stays an empty box. */
+export const noNativeAds: NativeAdSource = { slotFor: () => undefined };
+
+export class NativeAdManager implements NativeAdSource {
+  readonly units: NativeAdUnit[] = [];
+
+  constructor(
+    private readonly ads: NativeAds,
+    private readonly random: Random,
+    /** The theme of dashboards without their own, whose colours the ads are drawn in. */
+    private readonly defaultTheme: ThemeDefinition,
+  ) {}
+
+  /** Called once at start with the configured units. */
+  addUnits(units: readonly NativeAdUnit[]): void {
+    this.units.push(...units);
+  }
+
+  slotFor(dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined {
+    if (dashboard.nativeAdSlots?.names.includes(nativePlacement) !== true) return undefined;
+    const unit = pickRandom(this.units, this.random);
+    if (unit === undefined) return undefined;
+    const options = nativeAdOptions((dashboard.theme ?? this.defaultTheme).colorScheme);
+    return <NativeAdSlot unit={unit} ads={this.ads} options={options} onFailed={onFailed} />;
+  }
+}
