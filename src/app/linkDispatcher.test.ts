@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/appConfig';
+import { buildAppConfig } from './appConfig';
 import { ovatrel } from '../definition/index';
 import type { WebPageActivity } from '../model/activity';
 import { createFakePlatform } from '../platform/fake';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationGate } from '../services/navigationGate';
-import { decideLink, type LinkContext } from './linkDispatcher';
+import { decideLink, type LinkContext } from '../pages/linkDispatcher';
 
 const config = buildAppConfig(ovatrel);
 const pages = config.routes.map((entry) => entry.activity).filter((activity): activity is WebPageActivity => activity.kind === 'webPage');
