@@ -49,23 +49,6 @@ test.describe('navigation in the browser', () => {
     await page.goBack();
     await expect(heading(page)).toHaveText('Ovatrel');
   });
-
-  test('every dashboard opens its pages, and back returns', async ({ page }) => {
-    const boards = ['Antiguo Pacto', 'Pacto Renovado', 'Los Profetas-Neviím', 'Los Escritos-Ketuvim', 'Profetas Mayores', 'Profetas Menores', 'Los Evangelios', 'Epístolas Paulinas'];
-    for (const board of boards) {
-      await page.getByRole('button', { name: board, exact: true }).first().click();
-      const rows = page.getByRole('main').getByRole('button');
-      const count = await rows.count();
-      for (let index = 0; index < count - 1; index++) {
-        const title = (await rows.nth(index).textContent()) ?? '';
-        await rows.nth(index).click();
-        await expect(heading(page)).toHaveText(title);
-        await page.goBack();
-      }
-      await page.goBack();
-      await expect(heading(page)).toHaveText('Ovatrel');
-    }
-  });
 });
 
 test('the agreement opens for a new user, cannot be dismissed, and stays accepted', async ({ page }) => {

@@ -78,3 +78,21 @@ test('back closes the search bar first, and a result opens its activity', async 
   await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Proverbios' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Proverbios' })).toBeVisible();
 });
+
+test('a dashboard searches too, its results below the bar, and keeps them when the user comes back', async ({ page }) => {
+  await page.goto(`${origin}/e2e/searchApp/index.html`);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill('canto');
+  const results = page.getByRole('list', { name: 'Search results' });
+  await expect(results.getByRole('button').first()).toHaveText('Salmos');
+  const found = await results.getByRole('button').allTextContents();
+  const row = await results.getByRole('button').first().boundingBox();
+  expect(row!.height).toBe(48);
+  expect(row!.y).toBeGreaterThanOrEqual(56);
+  await results.getByRole('button', { name: 'Salmos' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Salmos' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toBeVisible();
+  await expect(results.getByRole('button')).toHaveText(found);
+});

@@ -27,9 +27,23 @@ export class UnresolvedItemError extends Error {
   }
 }
 
+const indexes = new WeakMap<readonly RouteEntry[], ReadonlyMap<string, RouteEntry>>();
+
+/** Each route's first entry, built once per route list: lookups by route run per item and per link. */
+function indexOf(routes: readonly RouteEntry[]): ReadonlyMap<string, RouteEntry> {
+  let index = indexes.get(routes);
+  if (index === undefined) {
+    const built = new Map<string, RouteEntry>();
+    for (const entry of routes) if (!built.has(entry.activity.route)) built.set(entry.activity.route, entry);
+    index = built;
+    indexes.set(routes, index);
+  }
+  return index;
+}
+
 /** The first entry whose activity has this route, in list order. */
 export function findEntry(routes: readonly RouteEntry[], route: string): RouteEntry | undefined {
-  return routes.find((entry) => entry.activity.route === route);
+  return indexOf(routes).get(route);
 }
 
 /**

@@ -11,7 +11,11 @@ import { FakePreferences } from './preferences/fake';
 import { SeededRandom } from './random/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWebView } from './webView/fake';
+import { FakeCrashClient } from './crashClient/fake';
+import { FakeSystemBars } from './systemBars/fake';
+import { FakeUncaughtErrors } from './uncaughtErrors/fake';
 
+export { FakeCrashClient, FakeSystemBars, FakeUncaughtErrors };
 export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
@@ -39,6 +43,9 @@ export interface FakePlatform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly systemNavigation: FakeSystemNavigation;
   readonly webView: FakeWebView;
+  readonly systemBars: FakeSystemBars;
+  readonly uncaughtErrors: FakeUncaughtErrors;
+  readonly crashClient: FakeCrashClient;
 }
 
 /**
@@ -58,6 +65,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     urlLauncher: new FakeUrlLauncher(options.openable === undefined ? {} : { openable: options.openable }),
     systemNavigation: new FakeSystemNavigation(),
     webView: new FakeWebView(),
+    systemBars: new FakeSystemBars(),
+    uncaughtErrors: new FakeUncaughtErrors(),
+    crashClient: new FakeCrashClient(),
   };
   return { platform: { ...fakes }, ...fakes };
 }

@@ -8,6 +8,9 @@ import type { Preferences } from './preferences/definitions';
 import type { Random } from './random/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
 import type { WebView } from './webView/definitions';
+import type { CrashClient } from './crashClient/definitions';
+import type { SystemBars } from './systemBars/definitions';
+import type { UncaughtErrors } from './uncaughtErrors/definitions';
 
 /**
  * Every platform service the app uses, built once by the start routine (real services) or by a
@@ -24,4 +27,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly systemNavigation: SystemNavigation;
   readonly webView: WebView;
+  readonly systemBars: SystemBars;
+  readonly uncaughtErrors: UncaughtErrors;
+  readonly crashClient: CrashClient;
 }

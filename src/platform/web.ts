@@ -9,6 +9,9 @@ import { createPreferences } from './preferences';
 import { createRandom } from './random';
 import { createUrlLauncher } from './urlLauncher';
 import { createWebView } from './webView';
+import { createCrashClient } from './crashClient';
+import { createSystemBars } from './systemBars';
+import { createUncaughtErrors } from './uncaughtErrors';
 
 /**
  * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
@@ -26,5 +29,8 @@ export function createPlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     systemNavigation: createSystemNavigation(),
     webView: createWebView(),
+    systemBars: createSystemBars(),
+    uncaughtErrors: createUncaughtErrors(),
+    crashClient: createCrashClient(),
   };
 }

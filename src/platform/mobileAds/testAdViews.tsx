@@ -82,15 +82,15 @@ export function TestNativeAdView(props: { options: NativeAdOptions; nonPersonali
         A {consentNote({ nonPersonalised })} test native ad.
       </p>
       <div class={styles.nativeFooter ?? ''}>
-        <span aria-label="Rated 4 of 5" style={{ color: colorCss(options.ratingColor) }}>
+        <span class={styles.nativeRating ?? ''} aria-label="Rated 4 of 5" style={{ color: colorCss(options.ratingColor) }}>
           ★★★★☆
         </span>
         <span style={textCss(options.store)}>Test store</span>
         <span style={textCss(options.price)}>Free</span>
-        <button type="button" class={styles.nativeAction ?? ''} style={textCss(callToAction)}>
-          Open
-        </button>
       </div>
+      <button type="button" class={styles.nativeAction ?? ''} style={textCss(callToAction)}>
+        Open
+      </button>
     </aside>
   );
 }

@@ -66,7 +66,7 @@ describe('BannerManager', () => {
     expect(again.ads.createdBanners.map((banner) => banner.request.adUnitId)).toEqual(picks);
   });
 
-  it('draws one banner per screen, inside its box, and releases it when the screen goes', () => {
+  it('draws one banner per screen, inside its box, and releases it when the screen goes', async () => {
     const { ads, manager } = banners();
     const view = render(<Screen manager={manager} activity={testPage('/a')} />);
     fireEvent.click(view.getByRole('button', { name: 'redraw' }));
@@ -75,7 +75,7 @@ describe('BannerManager', () => {
     const box = view.container.querySelector('[data-banner-ad]');
     expect(box?.querySelector('[data-fake-banner]')).not.toBeNull();
     // Passive effect cleanups run after paint; act lets that happen.
-    act(() => view.unmount());
+    await act(() => view.unmount());
     expect(ads.createdBanners[0]?.disposed).toBe(true);
   });
 

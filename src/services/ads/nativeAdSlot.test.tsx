@@ -56,12 +56,12 @@ describe('NativeAdManager', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
   });
 
-  it('shows the failure placeholder and asks once for the card to go when the ad fails before loading', () => {
+  it('shows the failure placeholder and asks once for the card to go when the ad fails before loading', async () => {
     const { ads, manager } = nativeAds();
     const onFailed = vi.fn();
     const { controller } = renderSlot(manager.slotFor(testDashboard('/'), onFailed), ads);
-    act(() => controller.loadError());
-    act(() => controller.loadError());
+    await act(() => controller.loadError());
+    await act(() => controller.loadError());
     const text = screen.getByText('Ad failed to load');
     // broken_image, at the font's own code point.
     expect(text.previousElementSibling?.textContent).toBe(String.fromCodePoint(0xe3ad));
@@ -69,26 +69,26 @@ describe('NativeAdManager', () => {
     expect(onFailed).toHaveBeenCalledOnce();
   });
 
-  it('keeps a loaded ad as it is when a later load fails', () => {
+  it('keeps a loaded ad as it is when a later load fails', async () => {
     const { ads, manager } = nativeAds();
     const onFailed = vi.fn();
     const { view, controller } = renderSlot(manager.slotFor(testDashboard('/'), onFailed), ads);
-    act(() => controller.loadCompleted());
+    await act(() => controller.loadCompleted());
     const loaded = view.container.innerHTML;
-    act(() => controller.loadError());
+    await act(() => controller.loadError());
     expect(view.container.innerHTML).toBe(loaded);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('Ad failed to load')).toBeNull();
     expect(onFailed).not.toHaveBeenCalled();
   });
 
-  it('keeps its ad across redraws and releases it when the card goes for good', () => {
+  it('keeps its ad across redraws and releases it when the card goes for good', async () => {
     const { ads, manager } = nativeAds();
     const slot = manager.slotFor(testDashboard('/'), () => {});
     const { view, controller } = renderSlot(slot, ads);
     view.rerender(<div>{slot}</div>);
     expect(ads.nativeControllers).toHaveLength(1);
-    act(() => view.unmount());
+    await act(() => view.unmount());
     expect([controller.listenerCount, controller.disposed, ads.nativeViews[0]?.removed]).toEqual([0, true, true]);
   });
 });

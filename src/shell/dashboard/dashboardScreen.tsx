@@ -4,7 +4,9 @@ import type { DashboardActivity } from '../../model/activity';
 import { resolvedItemsOf } from '../../model/resolvedItems';
 import { useRuntime } from '../../services/runtime';
 import { ScreenScaffold } from '../screenScaffold';
-import { noQuery, useSearchBarState, useSearchResults } from '../searchState';
+import { SearchResultsList } from '../search/searchResultsList';
+import { useScreenSearch } from '../search/useScreenSearch';
+import { ShowSearchContext, useSearchBarState, useSearchResults } from '../searchState';
 import { useHideSearchOnBack } from '../topBar';
 import { DashboardTopBar } from './dashboardTopBar';
 import { StaggeredGrid } from './staggeredGrid';
@@ -36,10 +38,12 @@ function DashboardBody(props: DashboardScreenProps) {
   const search = useSearchBarState();
   const { results, setResults } = useSearchResults();
   useHideSearchOnBack(search.state, search.raise);
-  // Matching text to activities is not part of the dashboard yet; clearing the text clears results.
-  const onSearchText = useCallback((text: string) => (text === '' ? setResults(noQuery) : undefined), [setResults]);
+  const onSearchText = useScreenSearch(setResults);
+  const { raise } = search;
+  const showSearch = useCallback(() => raise('ShowSearch'), [raise]);
 
   return (
+    <ShowSearchContext.Provider value={showSearch}>
     <div ref={scroller} class={styles.scroller} data-dashboard-scroller="">
       <DashboardTopBar activity={activity} scroller={scroller} search={search.state} raise={search.raise} onSearchText={onSearchText} />
       <main class={styles.area} style={{ minHeight: `calc(100% + 1px - ${activity.barHeight}px - env(safe-area-inset-top))` }}>
@@ -47,10 +51,11 @@ function DashboardBody(props: DashboardScreenProps) {
           <StaggeredGrid items={items} columnCount={activity.columnCount} scroller={scroller} />
         </Layer>
         <Layer shown={results.kind === 'results'} results>
-          {results.kind === 'results' ? props.resultsList : null}
+          {results.kind === 'results' ? (props.resultsList ?? <SearchResultsList results={results} placement="dashboard" />) : null}
         </Layer>
       </main>
     </div>
+    </ShowSearchContext.Provider>
   );
 }
 

@@ -112,7 +112,9 @@ export function StaggeredGrid(props: StaggeredGridProps) {
       const gridTop = element.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
       scrollWindow.current = { scrollTop: scrolling.scrollTop, gridTop, viewportHeight };
       setWidth(gridWidth);
-      setBand(buildBand(scrolling.scrollTop, gridTop, viewportHeight));
+      const next = buildBand(scrolling.scrollTop, gridTop, viewportHeight);
+      // The grid's own height changes with every relayout; the band stays, and nothing renders.
+      setBand((previous) => (previous.start === next.start && previous.end === next.end ? previous : next));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;

@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { ActivityDefinition } from '../../model/activity';
+import type { SplashConfig } from '../../model/appConfig';
+import { cssColor } from '../../model/color';
+import { randomInteger } from '../../platform/random/definitions';
+import { useNavigation } from '../../services/navigation';
+import { useRuntime } from '../../services/runtime';
+import { alignedBoxOrigin, focusAlignment } from './focusAlignment';
+import { SplashTimer } from './splashTimer';
+import styles from './splashScreen.module.css';
+
+/** Where the remote display times come from; "No initialized" when start-up has not created it. */
+export type SplashDelaySource = () => { splashDelays(): { listen(listener: (milliseconds: number) => void): () => void } };
+
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  /** The start activity, which replaces the whole stack when the time is up. */
+  readonly target: ActivityDefinition;
+  readonly delays: SplashDelaySource;
+}
+
+/**
+ * The picture the app opens on, with a spinner over a chosen spot of it, for a random time
+ * between the two bounds that the builder's service may shorten or lengthen meanwhile.
+ */
+export function SplashScreen(props: SplashScreenProps) {
+  const { splash, target } = props;
+  const { platform, gate } = useRuntime();
+  const navigation = useNavigation();
+  const root = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+
+  useEffect(() => {
+    let cancelDelays = () => {};
+    const timer = new SplashTimer(platform.clock, () => {
+      cancelDelays();
+      gate.open(target, () => navigation.replaceAll(target.route));
+    });
+    platform.systemBars.hide();
+    timer.arm(randomInteger(platform.random, splash.minDelay, splash.maxDelay));
+    cancelDelays = props.delays().splashDelays().listen((milliseconds) => timer.arm(milliseconds));
+    return () => {
+      timer.cancel();
+      cancelDelays();
+      platform.systemBars.show();
+    };
+    // Armed once, when the splash appears.
+  }, []);
+
+  useEffect(() => {
+    const element = root.current;
+    if (element === null) return undefined;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const box = splash.boxSize;
+  const origin = size === undefined || size.width === 0 ? undefined : alignedBoxOrigin(size, box, focusAlignment(size, splash));
+  return (
+    <div ref={root} class={styles.splash} role="img" aria-label="Ovatrel">
+      <img class={styles.picture} src={splash.image} alt="" decoding="sync" fetchpriority="high" />
+      {origin !== undefined && (
+        <div class={styles.box} style={{ left: `${origin.left}px`, top: `${origin.top}px`, width: `${box}px`, height: `${box}px` }} role="progressbar" aria-label="Cargando">
+          <svg class={styles.spinner} viewBox="0 0 80 80" aria-hidden="true">
+            <circle class={styles.arc} cx="40" cy="40" r="38" fill="none" stroke={cssColor(splash.indicatorColor)} stroke-width="4" />
+          </svg>
+        </div>
+      )}
+      <div class={styles.logoBox} style={{ width: `${box}px`, height: `${box}px` }}>
+        {splash.logo !== undefined && <img class={styles.logo} src={splash.logo} alt="" />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import type { Clock, TimerHandle } from '../../platform/clock/definitions';
+
+/**
+ * The splash screen's one-shot display timer. Each arming with a display time counts from the
+ * moment of the previous arming, so a remote delay that arrives late is measured from when the
+ * splash appeared, not from when the answer came.
+ */
+export class SplashTimer {
+  private startedAt = 0;
+  private handle: TimerHandle | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly onFire: () => void,
+  ) {}
+
+  arm(displayTime: number): void {
+    const now = this.clock.now();
+    let remaining = displayTime;
+    if (this.startedAt !== 0) remaining = Math.max(0, displayTime + this.startedAt - now);
+    this.startedAt = now;
+    this.cancel();
+    this.handle = this.clock.setTimer(() => {
+      this.handle = undefined;
+      this.onFire();
+    }, remaining);
+  }
+
+  cancel(): void {
+    if (this.handle !== undefined) this.clock.clearTimer(this.handle);
+    this.handle = undefined;
+  }
+}
