@@ -11,11 +11,12 @@ import { FakePreferences } from './preferences/fake';
 import { SeededRandom } from './random/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWebView } from './webView/fake';
+import { FakeAnalyticsBridge } from './analytics/fake';
 import { FakeCrashClient } from './crashClient/fake';
 import { FakeSystemBars } from './systemBars/fake';
 import { FakeUncaughtErrors } from './uncaughtErrors/fake';
 
-export { FakeCrashClient, FakeSystemBars, FakeUncaughtErrors };
+export { FakeAnalyticsBridge, FakeCrashClient, FakeSystemBars, FakeUncaughtErrors };
 export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
@@ -46,6 +47,7 @@ export interface FakePlatform {
   readonly systemBars: FakeSystemBars;
   readonly uncaughtErrors: FakeUncaughtErrors;
   readonly crashClient: FakeCrashClient;
+  readonly analytics: FakeAnalyticsBridge;
 }
 
 /**
@@ -68,6 +70,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     systemBars: new FakeSystemBars(),
     uncaughtErrors: new FakeUncaughtErrors(),
     crashClient: new FakeCrashClient(),
+    analytics: new FakeAnalyticsBridge(),
   };
   return { platform: { ...fakes }, ...fakes };
 }

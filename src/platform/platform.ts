@@ -8,6 +8,7 @@ import type { Preferences } from './preferences/definitions';
 import type { Random } from './random/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
 import type { WebView } from './webView/definitions';
+import type { AnalyticsBridge } from './analytics/definitions';
 import type { CrashClient } from './crashClient/definitions';
 import type { SystemBars } from './systemBars/definitions';
 import type { UncaughtErrors } from './uncaughtErrors/definitions';
@@ -30,4 +31,5 @@ export interface Platform {
   readonly systemBars: SystemBars;
   readonly uncaughtErrors: UncaughtErrors;
   readonly crashClient: CrashClient;
+  readonly analytics: AnalyticsBridge;
 }

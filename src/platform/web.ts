@@ -9,6 +9,7 @@ import { createPreferences } from './preferences';
 import { createRandom } from './random';
 import { createUrlLauncher } from './urlLauncher';
 import { createWebView } from './webView';
+import { createAnalyticsBridge } from './analytics';
 import { createCrashClient } from './crashClient';
 import { createSystemBars } from './systemBars';
 import { createUncaughtErrors } from './uncaughtErrors';
@@ -32,5 +33,6 @@ export function createPlatform(): Platform {
     systemBars: createSystemBars(),
     uncaughtErrors: createUncaughtErrors(),
     crashClient: createCrashClient(),
+    analytics: createAnalyticsBridge(),
   };
 }
