@@ -47,8 +47,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the start dashboard shows its nine items in order', async ({ page }) => {
-  const all = cells(page);
-  await expect(all).toHaveCount(9);
   const expected: [string, (cell: Locator) => Locator][] = [
     ['verses title', (cell) => cell.getByText('Versículos destacados')],
     ['verses carousel', (cell) => cell.getByRole('button', { name: 'Versículos Bíblicos' }).first()],
@@ -60,14 +58,23 @@ test('the start dashboard shows its nine items in order', async ({ page }) => {
     ['explore carousel', (cell) => cell.getByRole('button', { name: 'Los Profetas-Neviím' })],
     ['rating card', (cell) => cell.getByRole('link', { name: 'Califícanos' })],
   ];
-  let previousTop = -1;
-  for (const [index, [name, find]] of expected.entries()) {
-    const cell = all.nth(index);
-    await expect(find(cell), name).toHaveCount(1);
-    const { y } = await box(cell);
-    expect(y, name).toBeGreaterThan(previousTop);
-    previousTop = y;
+  // Items are built as they come near, so the walk scrolls down as it goes.
+  const seen: { name: string; top: number }[] = [];
+  for (let offset = 0; offset < 3000 && seen.length < expected.length; offset += 200) {
+    await scrollTo(page, offset);
+    const scrollTop = await scroller(page).evaluate((element) => element.scrollTop);
+    const all = cells(page);
+    for (let index = 0; index < (await all.count()); index++) {
+      const cell = all.nth(index);
+      for (const [name, find] of expected) {
+        if (seen.some((entry) => entry.name === name) || (await find(cell).count()) !== 1) continue;
+        const top = (await box(cell)).y + scrollTop;
+        if (!seen.some((entry) => Math.abs(entry.top - top) < 1)) seen.push({ name, top });
+      }
+    }
   }
+  seen.sort((a, b) => a.top - b.top);
+  expect(seen.map((entry) => entry.name)).toEqual(expected.map(([name]) => name));
 });
 
 test('cells take their size from the 360 px column', async ({ page }) => {

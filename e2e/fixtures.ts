@@ -2,6 +2,12 @@ import { test as base, expect } from '@playwright/test';
 
 export { expect };
 
+/**
+ * What the builder's service answers unless a test says otherwise: no splash wait, and no
+ * interstitials, so that tests about other things meet neither.
+ */
+export const quietServiceAnswer = { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 };
+
 interface Fixtures {
   /**
    * Uncaught page errors and console errors seen during the test. The test fails at the end if
@@ -23,6 +29,11 @@ export const test = base.extend<Fixtures>({
         const url = route.request().url();
         if (new URL(url).origin === appOrigin) {
           await route.fallback();
+          return;
+        }
+        if (new URL(url).pathname.startsWith('/v3/')) {
+          const answer = new URL(url).pathname === '/v3/ping/' ? quietServiceAnswer : {};
+          await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
           return;
         }
         blocked.push(url);

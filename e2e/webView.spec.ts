@@ -81,10 +81,10 @@ test.describe('the web view in a browser', () => {
     await frame.getByRole('button', { name: 'Abrir ventana' }).click();
     await frame.getByRole('button', { name: 'Ir por script' }).click();
     await expect.poll(async () => (await state(page)).requests).toEqual([
-      { url: pageUrl('second.html'), kind: 'windowOpen' },
-      { url: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'form' },
-      { url: pageUrl('third.html'), kind: 'windowOpen' },
-      { url: pageUrl('third.html'), kind: 'script' },
+      { url: pageUrl('second.html'), text: pageUrl('second.html'), kind: 'windowOpen' },
+      { url: `${pageUrl('second.html')}?q=luz+y+vida`, text: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'form' },
+      { url: pageUrl('third.html'), text: pageUrl('third.html'), kind: 'windowOpen' },
+      { url: pageUrl('third.html'), text: pageUrl('third.html'), kind: 'script' },
     ]);
     await expect(heading(frame)).toHaveText('Primera');
     expect(page.context().pages()).toHaveLength(1);

@@ -18,4 +18,4 @@ import { ovatrel } from './definition/index';
 import { createPlatform } from './platform/web';
 
 const container = document.getElementById('app');
-if (container !== null) start(createPlatform(), ovatrel, container);
+if (container !== null) void start(createPlatform(), ovatrel, container);

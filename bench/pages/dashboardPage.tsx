@@ -15,7 +15,7 @@ import { createPlatform } from '../../src/platform/web';
 import { ExternalLinkOpener } from '../../src/services/externalLinkOpener';
 import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../../src/services/navigation';
 import { NavigationGate } from '../../src/services/navigationGate';
-import { noBanners, noRatePrompt, RuntimeContext, type Runtime } from '../../src/services/runtime';
+import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../../src/services/runtime';
 import { DashboardScreen } from '../../src/shell/dashboard/dashboardScreen';
 import { generatedDefinition } from '../generatedDefinition';
 
@@ -60,6 +60,7 @@ if (board?.kind === 'dashboard' && container !== null) {
     externalLinks: new ExternalLinkOpener(platform.urlLauncher),
     banners: noBanners,
     ratePrompt: noRatePrompt,
+    nativeAds: noNativeAdSlots,
   };
   const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, back: () => {} };
   const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, addBackHandler: () => () => {} };

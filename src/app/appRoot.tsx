@@ -4,7 +4,10 @@ import type { Platform } from '../platform/platform';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationContext, ScreenPlaceContext, type BackHandler, type Navigation, type ScreenPlace, type StackEntry } from '../services/navigation';
 import type { NavigationGate } from '../services/navigationGate';
-import { noBanners, noRatePrompt, RuntimeContext, type BannerSource, type RatePromptHook, type Runtime } from '../services/runtime';
+import { RatePromptDialog } from '../services/ratePrompt/ratePromptDialog';
+import type { RatePrompt } from '../services/ratePrompt/ratePrompt';
+import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type BannerSource, type NativeAdProvider, type Runtime } from '../services/runtime';
+import type { SplashDelaySource } from './splash/splashScreen';
 import { AgreementPrompt } from './agreementPrompt';
 import { BackChain } from './backChain';
 import { Navigator, type NavigatorObserver } from './navigator';
@@ -17,7 +20,11 @@ export interface AppRootProps {
   readonly gate: NavigationGate;
   readonly observers?: readonly NavigatorObserver[];
   readonly banners?: BannerSource;
-  readonly ratePrompt?: RatePromptHook;
+  readonly nativeAds?: NativeAdProvider;
+  /** The rating prompt, started when the root first mounts; drawn by the root while it asks. */
+  readonly ratePrompt?: RatePrompt;
+  /** Where the splash screen hears the service's display times; without it there is no splash screen. */
+  readonly splashDelays?: SplashDelaySource;
 }
 
 interface Shell {
@@ -31,7 +38,7 @@ interface Shell {
 
 function createShell(props: AppRootProps): Shell {
   const { config, platform } = props;
-  const table = buildRouteTable(config);
+  const table = buildRouteTable(config, props.splashDelays);
   const navigator = new Navigator(table, initialRouteOf(config, table), props.observers);
   const chain = new BackChain(
     navigator,
@@ -55,6 +62,7 @@ function createShell(props: AppRootProps): Shell {
       gate: props.gate,
       externalLinks: opener,
       banners: props.banners ?? noBanners,
+      nativeAds: props.nativeAds ?? noNativeAdSlots,
       ratePrompt: props.ratePrompt ?? noRatePrompt,
     },
     openExternal: (url) => void opener.open(url),
@@ -82,6 +90,8 @@ export function AppRoot(props: AppRootProps) {
 
   useEffect(() => {
     document.title = config.displayName;
+    // Not awaited, and not caught: a store that cannot be read is a fault for the crash reports.
+    void props.ratePrompt?.start();
   }, [config]);
 
   return (
@@ -99,6 +109,7 @@ export function AppRoot(props: AppRootProps) {
           openTerms={shell.openExternal}
           addBackHandler={shell.addDialogBackHandler}
         />
+        {props.ratePrompt !== undefined && <RatePromptDialog prompt={props.ratePrompt} addBackHandler={shell.addDialogBackHandler} />}
       </NavigationContext.Provider>
     </RuntimeContext.Provider>
   );

@@ -2,17 +2,24 @@ import { render } from 'preact';
 import type { AppDefinition } from '../model/appDefinition';
 import { checkDefinition } from '../model/definitionCheck';
 import type { Platform } from '../platform/platform';
+import { setupAds } from '../services/ads/setupAds';
 import { silenceDebugPrint } from '../services/debugPrint';
 import { NavigationGate } from '../services/navigationGate';
+import { RatePrompt } from '../services/ratePrompt/ratePrompt';
+import { createWebStoreRating } from '../services/ratePrompt/storeRating';
+import { RemoteSettingsClient } from '../services/remoteSettings';
 import { buildAppConfig } from './appConfig';
 import { AppRoot } from './appRoot';
+import { breadcrumbObserver, startCrashReports } from './crashReports';
 import { DefinitionReport } from './definitionReport';
 
 /**
- * The start routine: silence debug output, build the configuration, then attach the app root.
- * A definition that cannot be built, or one with faults, shows its full report instead of a blank page.
+ * The start routine, in this order: silence debug output, build the configuration, send uncaught
+ * errors to the crash reports and start them, set up the ads and the builder-service client (its
+ * first ping leaves at once), then attach the app root and tell the native analytics who the
+ * user is. A definition that cannot be built, or has faults, shows its full report instead.
  */
-export function start(platform: Platform, definition: AppDefinition, container: Element): void {
+export async function start(platform: Platform, definition: AppDefinition, container: Element): Promise<void> {
   silenceDebugPrint();
   let config;
   try {
@@ -26,6 +33,36 @@ export function start(platform: Platform, definition: AppDefinition, container: 
     render(<DefinitionReport faults={faults.map((fault) => fault.message)} />, container);
     return;
   }
+  startCrashReports(config, platform);
+
   const gate = new NavigationGate();
-  render(<AppRoot config={config} platform={platform} gate={gate} />, container);
+  const remoteService = config.remoteService;
+  const ads = await setupAds(config, {
+    platform,
+    mobileAds: platform.mobileAds,
+    gate,
+    createRemoteSettings: (interstitials) => RemoteSettingsClient.create(remoteService, interstitials, platform),
+  });
+  const ratePrompt = new RatePrompt({
+    config: config.ratePrompt,
+    preferences: platform.preferences,
+    clock: platform.clock,
+    storeRating: createWebStoreRating(platform.urlLauncher),
+  });
+  render(
+    <AppRoot
+      config={config}
+      platform={platform}
+      gate={gate}
+      observers={[breadcrumbObserver(platform)]}
+      banners={ads.banners}
+      nativeAds={ads.nativeAds}
+      ratePrompt={ratePrompt}
+      splashDelays={() => RemoteSettingsClient.instance()}
+    />,
+    container,
+  );
+  platform.clock.afterFrame(() => container.ownerDocument.getElementById('boot-splash')?.remove());
+  // Not awaited: a bridge that fails reaches the crash reports, and the app goes on.
+  if (config.analyticsUserId !== undefined) void platform.analytics.setUserId(config.analyticsUserId);
 }

@@ -13,10 +13,11 @@ import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWebView } from './webView/fake';
 import { FakeAnalyticsBridge } from './analytics/fake';
 import { FakeCrashClient } from './crashClient/fake';
+import { FakeMobileAds } from './mobileAds/fake';
 import { FakeSystemBars } from './systemBars/fake';
 import { FakeUncaughtErrors } from './uncaughtErrors/fake';
 
-export { FakeAnalyticsBridge, FakeCrashClient, FakeSystemBars, FakeUncaughtErrors };
+export { FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeSystemBars, FakeUncaughtErrors };
 export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
@@ -48,6 +49,7 @@ export interface FakePlatform {
   readonly uncaughtErrors: FakeUncaughtErrors;
   readonly crashClient: FakeCrashClient;
   readonly analytics: FakeAnalyticsBridge;
+  readonly mobileAds: FakeMobileAds;
 }
 
 /**
@@ -71,6 +73,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     uncaughtErrors: new FakeUncaughtErrors(),
     crashClient: new FakeCrashClient(),
     analytics: new FakeAnalyticsBridge(),
+    mobileAds: new FakeMobileAds(),
   };
   return { platform: { ...fakes }, ...fakes };
 }

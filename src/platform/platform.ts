@@ -10,6 +10,7 @@ import type { UrlLauncher } from './urlLauncher/definitions';
 import type { WebView } from './webView/definitions';
 import type { AnalyticsBridge } from './analytics/definitions';
 import type { CrashClient } from './crashClient/definitions';
+import type { MobileAds } from './mobileAds/definitions';
 import type { SystemBars } from './systemBars/definitions';
 import type { UncaughtErrors } from './uncaughtErrors/definitions';
 
@@ -32,4 +33,5 @@ export interface Platform {
   readonly uncaughtErrors: UncaughtErrors;
   readonly crashClient: CrashClient;
   readonly analytics: AnalyticsBridge;
+  readonly mobileAds: MobileAds;
 }

@@ -11,6 +11,7 @@ import { createUrlLauncher } from './urlLauncher';
 import { createWebView } from './webView';
 import { createAnalyticsBridge } from './analytics';
 import { createCrashClient } from './crashClient';
+import { createMobileAds } from './mobileAds';
 import { createSystemBars } from './systemBars';
 import { createUncaughtErrors } from './uncaughtErrors';
 
@@ -19,9 +20,10 @@ import { createUncaughtErrors } from './uncaughtErrors';
  * start routine: the system navigation takes over the page's history when it is built.
  */
 export function createPlatform(): Platform {
+  const clock = createClock();
   return {
     preferences: createPreferences(),
-    clock: createClock(),
+    clock,
     random: createRandom(),
     http: createHttp(),
     log: createLog(),
@@ -34,5 +36,6 @@ export function createPlatform(): Platform {
     uncaughtErrors: createUncaughtErrors(),
     crashClient: createCrashClient(),
     analytics: createAnalyticsBridge(),
+    mobileAds: createMobileAds(clock),
   };
 }

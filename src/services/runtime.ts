@@ -1,6 +1,6 @@
 import { createContext, type ComponentChild } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ActivityDefinition } from '../model/activity';
+import type { ActivityDefinition, DashboardActivity } from '../model/activity';
 import type { AppConfig } from '../model/appConfig';
 import type { Platform } from '../platform/platform';
 import type { ExternalLinkOpener } from './externalLinkOpener';
@@ -9,6 +9,11 @@ import type { NavigationGate } from './navigationGate';
 /** Gives a screen the banner for its bottom strip, or nothing when it gets none. */
 export interface BannerSource {
   bannerFor(activity: ActivityDefinition): ComponentChild | undefined;
+}
+
+/** Gives a dashboard's native-ad card the ad slot that fills it, or nothing (the card stays an outline). */
+export interface NativeAdProvider {
+  slotFor(dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined;
 }
 
 /** Asked after every frame of every screen whether the rating dialog is due. */
@@ -23,6 +28,7 @@ export interface Runtime {
   readonly gate: NavigationGate;
   readonly externalLinks: ExternalLinkOpener;
   readonly banners: BannerSource;
+  readonly nativeAds: NativeAdProvider;
   readonly ratePrompt: RatePromptHook;
 }
 
@@ -40,5 +46,7 @@ export function useAppConfig(): AppConfig {
 
 /** Nothing to show in a banner strip: the strip is an empty box. */
 export const noBanners: BannerSource = { bannerFor: () => undefined };
+
+export const noNativeAdSlots: NativeAdProvider = { slotFor: () => undefined };
 
 export const noRatePrompt: RatePromptHook = { checkAndShow: () => {} };

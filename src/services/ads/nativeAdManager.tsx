@@ -3,6 +3,7 @@ import type { DashboardActivity } from '../../model/activity';
 import type { ThemeDefinition } from '../../model/theme';
 import type { NativeAds } from '../../platform/mobileAds/definitions';
 import type { Random } from '../../platform/random/definitions';
+import type { NativeAdProvider } from '../runtime';
 import type { NativeAdUnit } from './adUnits';
 import { nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './nativeAdSlot';
@@ -10,19 +11,11 @@ import { pickRandom } from './randomPick';
 
 export const nativePlacement = 'adMobNative';
 
-/** Gives a native-ad card of a dashboard the ad it shows, or nothing when the dashboard takes none. */
-export interface NativeAdSource {
-  /**
-   * A new slot, of a randomly chosen unit, for one card; `onFailed` is called when its ad fails
-   * before ever loading. Call once per card and keep the result: every call starts another ad.
-   */
-  slotFor(dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined;
-}
-
-/** No native ads anywhere: every native-ad card stays an empty box. */
-export const noNativeAds: NativeAdSource = { slotFor: () => undefined };
-
-export class NativeAdManager implements NativeAdSource {
+/**
+ * Hands each native-ad card of a dashboard a slot with an ad of a randomly chosen unit. Ask once
+ * per card and keep the result: every call starts another ad.
+ */
+export class NativeAdManager implements NativeAdProvider {
   readonly units: NativeAdUnit[] = [];
 
   constructor(
@@ -37,6 +30,7 @@ export class NativeAdManager implements NativeAdSource {
     this.units.push(...units);
   }
 
+  /** Undefined unless the dashboard has an "adMobNative" slot and there are units; `onFailed` as for the slot. */
   slotFor(dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined {
     if (dashboard.nativeAdSlots?.names.includes(nativePlacement) !== true) return undefined;
     const unit = pickRandom(this.units, this.random);

@@ -12,7 +12,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { ExternalLinkOpener } from '../../services/externalLinkOpener';
 import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace, type StackEntry } from '../../services/navigation';
 import { NavigationGate } from '../../services/navigationGate';
-import { noBanners, noRatePrompt, RuntimeContext, type Runtime } from '../../services/runtime';
+import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../../services/runtime';
 import { ActivityFrame } from './activityFrame';
 
 /** The app's real configuration, built once for all tests. */
@@ -81,6 +81,7 @@ export function renderScreens(options: TestScreensOptions): TestScreens {
     externalLinks: new ExternalLinkOpener(fakes.urlLauncher),
     banners: noBanners,
     ratePrompt: noRatePrompt,
+    nativeAds: noNativeAdSlots,
   };
   render(
     <RuntimeContext.Provider value={runtime}>

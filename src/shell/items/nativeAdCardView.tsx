@@ -1,33 +1,29 @@
-import type { DashboardActivity } from '../../model/activity';
+import { useRef } from 'preact/hooks';
 import type { Item, NativeAdCard } from '../../model/items';
+import { useRuntime } from '../../services/runtime';
 import cardStyles from './card.module.css';
 import { marginCss, perRecord, surfaceCss } from './itemStyles';
 
 const adSurfaceCss = perRecord((item: NativeAdCard) => surfaceCss(item.shape, item.color));
 
-interface NativeAdRequest {
-  readonly dashboard: DashboardActivity;
-  readonly onFailed: () => void;
-}
-
 /**
- * Where the ad of a native-ad card goes, once the ad system hands out slots for a dashboard's
- * placements. Until then it is an empty box and the card shows only its outline.
- */
-function NativeAdSlotHost(_request: NativeAdRequest) {
-  return <div class={cardStyles.slot} />;
-}
-
-/**
- * A card that will hold a native ad. Hidden from assistive technology while it is an empty
- * decoration. When its ad fails before ever loading, the grid is asked to remove the card.
+ * A card that holds a native ad for its dashboard. The slot is asked for once per card: the card
+ * stays alive while scrolled away, so its ad is not loaded twice. Without a slot it is an empty
+ * outline, hidden from assistive technology. When the ad fails before ever loading, the grid is
+ * asked to remove the card.
  */
 export function NativeAdCardView(props: { item: NativeAdCard; onRemove: (item: Item) => void }) {
-  const { item, onRemove } = props;
+  const { item } = props;
+  const { nativeAds } = useRuntime();
+  const latest = useRef(props);
+  latest.current = props;
+  const slot = useRef<{ view: ReturnType<typeof nativeAds.slotFor> } | undefined>(undefined);
+  slot.current ??= { view: nativeAds.slotFor(item.dashboard, () => latest.current.onRemove(latest.current.item)) };
+  const view = slot.current.view;
   return (
     <div class={cardStyles.cell} style={marginCss(item.margin)}>
-      <div class={cardStyles.surface} style={adSurfaceCss(item)} data-native-ad-card aria-hidden="true">
-        <NativeAdSlotHost dashboard={item.dashboard} onFailed={() => onRemove(item)} />
+      <div class={cardStyles.surface} style={adSurfaceCss(item)} data-native-ad-card aria-hidden={view === undefined ? 'true' : undefined}>
+        <div class={cardStyles.slot}>{view}</div>
         <span class={cardStyles.outline} />
       </div>
     </div>

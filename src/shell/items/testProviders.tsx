@@ -11,7 +11,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { ExternalLinkOpener } from '../../services/externalLinkOpener';
 import { NavigationContext, type Navigation } from '../../services/navigation';
 import { NavigationGate } from '../../services/navigationGate';
-import { noBanners, noRatePrompt, RuntimeContext, type Runtime } from '../../services/runtime';
+import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../../services/runtime';
 import { ScreenThemeContext } from '../screenTheme';
 
 /** A light theme whose text slots differ only in size, so a test can tell which slot was used. */
@@ -73,6 +73,7 @@ export function createItemTestApp(routes: readonly RouteEntry[] = []): ItemTestA
     externalLinks: new ExternalLinkOpener(fakes.urlLauncher),
     banners: noBanners,
     ratePrompt: noRatePrompt,
+    nativeAds: noNativeAdSlots,
   };
   return { runtime, fakes, navigation: { push: vi.fn<Navigation['push']>(), pushPage: vi.fn<Navigation['pushPage']>(), replaceAll: vi.fn<Navigation['replaceAll']>(), back: vi.fn<Navigation['back']>() } };
 }
