@@ -5,4 +5,4 @@ import { createPlatform } from '../../src/platform/web';
 import { searchDefinition } from './definition';
 
 const container = document.getElementById('app');
-if (container !== null) start(createPlatform(), searchDefinition, container);
+if (container !== null) void start(createPlatform(), searchDefinition, container);
