@@ -67,12 +67,9 @@ const steps = [
   },
   {
     name: 'Production build',
-    run: () => {
-      // `npm run build` runs the definition check first; without its script that would fail
-      // for a reason the step above already reported.
-      if (!existsSync(definitionCheck)) return runNodeBin('node_modules/vite/bin/vite.js', ['build']);
-      return runNpm(['run', 'build']);
-    },
+    // The definition was checked above. The browser tests' build takes .env.e2e on top of .env,
+    // so that crash reports go to an address the tests answer.
+    run: () => runNodeBin('node_modules/vite/bin/vite.js', ['build', '--mode', 'e2e']),
   },
   {
     name: 'Browser tests',

@@ -91,7 +91,9 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => {
     document.title = config.displayName;
     // Not awaited, and not caught: a store that cannot be read is a fault for the crash reports.
-    void props.ratePrompt?.start();
+    // The screen already drawn when the prompt gets ready counts as drawn after it, so it checks once.
+    const prompt = props.ratePrompt;
+    void prompt?.start().then(() => platform.clock.afterFrame(() => prompt.checkAndShow()));
   }, [config]);
 
   return (
