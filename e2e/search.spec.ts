@@ -1,26 +1,38 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import { expect, test } from './fixtures';
 
 // The shipped app has no keywords and nothing that opens the search bar, so search is tried on a
-// small app of its own (e2e/searchApp), served by a dev server with the project's configuration.
-let server: ViteDevServer;
+// small app of its own (e2e/searchApp), built like the app and served the same way.
+let server: PreviewServer;
 let origin: string;
+let outDir: string;
 
 test.beforeAll(async () => {
-  server = await createServer({
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  outDir = mkdtempSync(join(tmpdir(), 'ovatrel-search-'));
+  const shared = {
+    root: join(root, 'e2e/searchApp'),
+    configFile: join(root, 'vite.config.ts'),
+    envDir: root,
+    publicDir: join(root, 'public'),
+    mode: 'e2e',
+    logLevel: 'silent' as const,
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  };
+  await build(shared);
+  server = await preview({ ...shared, preview: { host: '127.0.0.1', port: 0 } });
+  origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
 });
 
 test.afterAll(async () => {
   await server.close();
+  rmSync(outDir, { recursive: true, force: true });
 });
 
 test.beforeEach(async ({ page }) => {
@@ -33,7 +45,7 @@ test.beforeEach(async ({ page }) => {
 const visible = (page: Page) => page.locator('[data-layer]:not([inert])').last();
 
 async function openPageWithSearch(page: Page) {
-  await page.goto(`${origin}/e2e/searchApp/index.html`);
+  await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Salmos' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Salmos' })).toBeVisible();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -60,7 +72,7 @@ test('both field controls leave the bar hidden, the field empty and the body sho
     await field.fill('alabanza');
     await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
     await page.getByRole('button', { name: control }).click();
-    await expect(page.locator('[data-search-overlay]').first()).toHaveAttribute('data-search-overlay', 'hidden');
+    await expect(page.locator('[data-search-overlay]').last()).toHaveAttribute('data-search-overlay', 'hidden');
     await expect(visible(page)).toHaveAttribute('data-layer', 'body');
     // Hidden, the field is out of the accessibility tree; its text is gone all the same.
     expect(await page.locator('input[type="search"]').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).not.toContain('alabanza');
@@ -71,7 +83,7 @@ test('back closes the search bar first, and a result opens its activity', async 
   const field = await openPageWithSearch(page);
   await field.fill('sabiduria');
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-search-overlay]').first()).toHaveAttribute('data-search-overlay', 'hidden');
+  await expect(page.locator('[data-search-overlay]').last()).toHaveAttribute('data-search-overlay', 'hidden');
   await expect(page.getByRole('heading', { level: 1, name: 'Salmos' })).toBeVisible();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await field.fill('sabiduria');
@@ -80,7 +92,7 @@ test('back closes the search bar first, and a result opens its activity', async 
 });
 
 test('a dashboard searches too, its results below the bar, and keeps them when the user comes back', async ({ page }) => {
-  await page.goto(`${origin}/e2e/searchApp/index.html`);
+  await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const field = page.getByRole('searchbox', { name: 'Search' });
   await field.fill('canto');

@@ -16,12 +16,19 @@ export function SearchField(props: { state: SearchBarState; onSearchText: (text:
   const { state, onSearchText, raise } = props;
   const [text, setText] = useState('');
 
+  // Whatever hides the bar (its controls, back), the field empties and the results go with it.
   useEffect(() => {
     if (state.kind === 'hidden') {
       setText('');
       onSearchText('');
     }
   }, [state, onSearchText]);
+
+  const hide = () => {
+    setText('');
+    onSearchText('');
+    raise('HideSearch');
+  };
 
   return (
     <div class={styles.field} role="search">
@@ -30,11 +37,7 @@ export function SearchField(props: { state: SearchBarState; onSearchText: (text:
         class={`${styles.control} ${touchTarget}`}
         aria-label="Close search"
         onPointerDown={startRipple}
-        onClick={() => {
-          setText('');
-          onSearchText('');
-          raise('HideSearch');
-        }}
+        onClick={hide}
       >
         <span class={styles.mirrored}>
           <IconGlyph codePoint={backGlyph} size={24} />
@@ -59,8 +62,8 @@ export function SearchField(props: { state: SearchBarState; onSearchText: (text:
         }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
-            onSearchText(text);
-            raise('HideSearch');
+            onSearchText(event.currentTarget.value);
+            hide();
           }
         }}
       />
@@ -71,7 +74,7 @@ export function SearchField(props: { state: SearchBarState; onSearchText: (text:
         onPointerDown={startRipple}
         onClick={() => {
           onSearchText(text);
-          raise('HideSearch');
+          hide();
         }}
       >
         <IconGlyph codePoint={searchGlyph} size={24} />
