@@ -44,17 +44,17 @@ function DashboardBody(props: DashboardScreenProps) {
 
   return (
     <ShowSearchContext.Provider value={showSearch}>
-    <div ref={scroller} class={styles.scroller} data-dashboard-scroller="">
-      <DashboardTopBar activity={activity} scroller={scroller} search={search.state} raise={search.raise} onSearchText={onSearchText} />
-      <main class={styles.area} style={{ minHeight: `calc(100% + 1px - ${activity.barHeight}px - env(safe-area-inset-top))` }}>
-        <Layer shown={results.kind === 'noQuery'}>
-          <StaggeredGrid items={items} columnCount={activity.columnCount} scroller={scroller} />
-        </Layer>
-        <Layer shown={results.kind === 'results'} results>
-          {results.kind === 'results' ? (props.resultsList ?? <SearchResultsList results={results} placement="dashboard" />) : null}
-        </Layer>
-      </main>
-    </div>
+      <div ref={scroller} class={styles.scroller} data-dashboard-scroller="">
+        <DashboardTopBar activity={activity} scroller={scroller} search={search.state} raise={search.raise} onSearchText={onSearchText} />
+        <main class={styles.area} style={{ minHeight: `calc(100% + 1px - ${activity.barHeight}px - env(safe-area-inset-top))` }}>
+          <Layer shown={results.kind === 'noQuery'}>
+            <StaggeredGrid items={items} columnCount={activity.columnCount} scroller={scroller} />
+          </Layer>
+          <Layer shown={results.kind === 'results'} results>
+            {results.kind === 'results' ? (props.resultsList ?? <SearchResultsList results={results} placement="dashboard" />) : null}
+          </Layer>
+        </main>
+      </div>
     </ShowSearchContext.Provider>
   );
 }

@@ -38,19 +38,19 @@ function FramedColumn(props: { activity: ActivityDefinition; body: ComponentChil
   const showSearch = useCallback(() => raise('ShowSearch'), [raise]);
   return (
     <ShowSearchContext.Provider value={showSearch}>
-    <div class={styles.column}>
-      <header class={styles.bar} style={{ boxShadow: elevationShadow(topBarElevation(theme)) }}>
-        <div class={styles.toolbar}>
-          <LeadingControl activity={activity} />
-          <TopBarTitle title={activity.title} />
-          <ActionButtons actions={actionsOf(activity)} overflow={true} />
-        </div>
-        <SearchOverlay state={search.state} onSearchText={onSearchText} raise={search.raise}>
-          <SearchField state={search.state} onSearchText={onSearchText} raise={search.raise} />
-        </SearchOverlay>
-      </header>
-      <SearchCrossFade results={results} body={props.body} resultsList={<SearchResultsList results={results} placement="frame" />} />
-    </div>
+      <div class={styles.column}>
+        <header class={styles.bar} style={{ boxShadow: elevationShadow(topBarElevation(theme)) }}>
+          <div class={styles.toolbar}>
+            <LeadingControl activity={activity} />
+            <TopBarTitle title={activity.title} />
+            <ActionButtons actions={actionsOf(activity)} overflow={true} />
+          </div>
+          <SearchOverlay state={search.state} onSearchText={onSearchText} raise={search.raise}>
+            <SearchField state={search.state} onSearchText={onSearchText} raise={search.raise} />
+          </SearchOverlay>
+        </header>
+        <SearchCrossFade results={results} body={props.body} resultsList={<SearchResultsList results={results} placement="frame" />} />
+      </div>
     </ShowSearchContext.Provider>
   );
 }
