@@ -7,7 +7,7 @@ import { silenceDebugPrint } from '../services/debugPrint';
 import { NavigationGate } from '../services/navigationGate';
 import { RatePrompt } from '../services/ratePrompt/ratePrompt';
 import { createWebStoreRating } from '../services/ratePrompt/storeRating';
-import { RemoteSettingsClient } from '../services/remoteSettings';
+import { RemoteSettingsClient, remoteSettingsSlot, RemoteSettingsSlot } from '../services/remoteSettings';
 import { buildAppConfig } from './appConfig';
 import { AppRoot } from './appRoot';
 import { breadcrumbObserver, startCrashReports } from './crashReports';
@@ -19,7 +19,13 @@ import { DefinitionReport } from './definitionReport';
  * first ping leaves at once), then attach the app root and tell the native analytics who the
  * user is. A definition that cannot be built, or has faults, shows its full report instead.
  */
-export async function start(platform: Platform, definition: AppDefinition, container: Element): Promise<void> {
+export async function start(
+  platform: Platform,
+  definition: AppDefinition,
+  container: Element,
+  /** Where the one builder-service client of the process is kept; tests bring their own. */
+  slot: RemoteSettingsSlot = remoteSettingsSlot,
+): Promise<void> {
   silenceDebugPrint();
   let config;
   try {
@@ -41,7 +47,7 @@ export async function start(platform: Platform, definition: AppDefinition, conta
     platform,
     mobileAds: platform.mobileAds,
     gate,
-    createRemoteSettings: (interstitials) => RemoteSettingsClient.create(remoteService, interstitials, platform),
+    createRemoteSettings: (interstitials) => RemoteSettingsClient.create(remoteService, interstitials, platform, { slot }),
   });
   const ratePrompt = new RatePrompt({
     config: config.ratePrompt,
@@ -58,7 +64,7 @@ export async function start(platform: Platform, definition: AppDefinition, conta
       banners={ads.banners}
       nativeAds={ads.nativeAds}
       ratePrompt={ratePrompt}
-      splashDelays={() => RemoteSettingsClient.instance()}
+      splashDelays={() => slot.instance()}
     />,
     container,
   );

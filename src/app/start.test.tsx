@@ -1,0 +1,45 @@
+import { act, cleanup, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ovatrel } from '../definition/index';
+import { createFakePlatform, type FakePlatformOptions } from '../platform/fake';
+import { RemoteSettingsSlot } from '../services/remoteSettings';
+import { start } from './start';
+
+afterEach(cleanup);
+
+const quietAnswer = JSON.stringify({ isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 });
+
+async function startApp(options: FakePlatformOptions = {}) {
+  const fakes = createFakePlatform({ startMilliseconds: Date.UTC(2026, 11, 20), httpHandler: async () => ({ status: 200, body: quietAnswer }), ...options });
+  fakes.preferences.setRaw('licenseAgreementAccepted', 'true');
+  const container = document.body.appendChild(document.createElement('div'));
+  const slot = new RemoteSettingsSlot();
+  await act(() => start(fakes.platform, ovatrel, container, slot));
+  return { ...fakes, slot };
+}
+
+describe('start', () => {
+  it('pings at once, opens on the splash, tells the native analytics the user, and sends uncaught errors to the crash reports', async () => {
+    const fakes = await startApp();
+    expect(fakes.slot.instance()).toBeDefined();
+    expect(fakes.http.requests[0]).toMatch(/^https:\/\/service\.builder\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d{13}$/);
+    expect(screen.getByRole('img', { name: 'Ovatrel' })).toBeTruthy();
+    expect(fakes.systemBars.shown).toBe(false);
+    expect(fakes.analytics.calls).toEqual([{ channel: 'flurry', method: 'userId', argument: { userId: '123' } }]);
+    expect(fakes.mobileAds.initialiseCalls).toBe(1);
+    fakes.uncaughtErrors.raise(new Error('boom'));
+    expect(fakes.crashClient.captured.map((entry) => (entry.error as Error).message)).toEqual(['boom']);
+    // Without a DSN nothing starts, so nothing is sent.
+    expect(fakes.crashClient.options).toBeUndefined();
+  });
+
+  it.each([
+    ['an Android below API level 20', { platform: 'android', androidApiLevel: 19 }],
+    ['an Android that does not say', { platform: 'android' }],
+  ] as const)('on %s sets up no ads, yet starts normally', async (_, device) => {
+    const fakes = await startApp({ device });
+    expect(fakes.mobileAds.initialiseCalls).toBe(0);
+    expect(fakes.mobileAds.interstitialLoads).toEqual([]);
+    expect(screen.getAllByRole('img', { name: 'Ovatrel' }).length).toBeGreaterThan(0);
+  });
+});
