@@ -1,13 +1,12 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { DashboardActivity } from '../../model/activity';
 import { resolvedItemsOf } from '../../model/resolvedItems';
 import { useRuntime } from '../../services/runtime';
 import { ScreenScaffold } from '../screenScaffold';
 import { SearchResultsList } from '../search/searchResultsList';
 import { useScreenSearch } from '../search/useScreenSearch';
-import { ShowSearchContext, useSearchBarState, useSearchResults } from '../searchState';
-import { useHideSearchOnBack } from '../topBar';
+import { ShowSearchContext } from '../searchState';
 import { DashboardTopBar } from './dashboardTopBar';
 import { StaggeredGrid } from './staggeredGrid';
 import styles from './dashboardScreen.module.css';
@@ -35,17 +34,12 @@ function DashboardBody(props: DashboardScreenProps) {
   const { config } = useRuntime();
   const items = resolvedItemsOf(activity, config.routes);
   const scroller = useRef<HTMLDivElement>(null);
-  const search = useSearchBarState();
-  const { results, setResults } = useSearchResults();
-  useHideSearchOnBack(search.state, search.raise);
-  const onSearchText = useScreenSearch(setResults);
-  const { raise } = search;
-  const showSearch = useCallback(() => raise('ShowSearch'), [raise]);
+  const { bar, raise, results, onSearchText, showSearch } = useScreenSearch();
 
   return (
     <ShowSearchContext.Provider value={showSearch}>
       <div ref={scroller} class={styles.scroller} data-dashboard-scroller="">
-        <DashboardTopBar activity={activity} scroller={scroller} search={search.state} raise={search.raise} onSearchText={onSearchText} />
+        <DashboardTopBar activity={activity} scroller={scroller} search={bar} raise={raise} onSearchText={onSearchText} />
         <main class={styles.area} style={{ minHeight: `calc(100% + 1px - ${activity.barHeight}px - env(safe-area-inset-top))` }}>
           <Layer shown={results.kind === 'noQuery'}>
             <StaggeredGrid items={items} columnCount={activity.columnCount} scroller={scroller} />

@@ -1,16 +1,15 @@
 import type { ComponentChild } from 'preact';
-import { useCallback } from 'preact/hooks';
 import { actionsOf, type ActivityDefinition } from '../../model/activity';
 import { ScreenScaffold } from '../screenScaffold';
 import { useScreenTheme } from '../screenTheme';
 import { SearchField } from '../search/searchField';
 import { SearchResultsList } from '../search/searchResultsList';
 import { useScreenSearch } from '../search/useScreenSearch';
-import { ShowSearchContext, useSearchBarState, useSearchResults } from '../searchState';
+import { ShowSearchContext } from '../searchState';
 import { ActionButtons } from '../topBar/actionButtons';
 import { elevationShadow, topBarElevation } from '../topBar/elevation';
 import { LeadingControl } from '../topBar/leadingControl';
-import { SearchOverlay, useHideSearchOnBack } from '../topBar/searchOverlay';
+import { SearchOverlay } from '../topBar/searchOverlay';
 import { TopBarTitle } from '../topBar/topBarTitle';
 import { SearchCrossFade } from './searchCrossFade';
 import styles from './activityFrame.module.css';
@@ -30,12 +29,7 @@ export function ActivityFrame(props: { activity: ActivityDefinition; body: Compo
 function FramedColumn(props: { activity: ActivityDefinition; body: ComponentChild }) {
   const { activity } = props;
   const theme = useScreenTheme();
-  const search = useSearchBarState();
-  const { results, setResults } = useSearchResults();
-  useHideSearchOnBack(search.state, search.raise);
-  const onSearchText = useScreenSearch(setResults);
-  const { raise } = search;
-  const showSearch = useCallback(() => raise('ShowSearch'), [raise]);
+  const { bar, raise, results, onSearchText, showSearch } = useScreenSearch();
   return (
     <ShowSearchContext.Provider value={showSearch}>
       <div class={styles.column}>
@@ -45,8 +39,8 @@ function FramedColumn(props: { activity: ActivityDefinition; body: ComponentChil
             <TopBarTitle title={activity.title} />
             <ActionButtons actions={actionsOf(activity)} overflow={true} />
           </div>
-          <SearchOverlay state={search.state} onSearchText={onSearchText} raise={search.raise}>
-            <SearchField state={search.state} onSearchText={onSearchText} raise={search.raise} />
+          <SearchOverlay state={bar} onSearchText={onSearchText} raise={raise}>
+            <SearchField state={bar} onSearchText={onSearchText} raise={raise} />
           </SearchOverlay>
         </header>
         <SearchCrossFade results={results} body={props.body} resultsList={<SearchResultsList results={results} placement="frame" />} />

@@ -1,14 +1,15 @@
 import { useCallback, useRef } from 'preact/hooks';
 import { useRuntime } from '../../services/runtime';
 import { loadMatcher, matcherReady, search } from '../../services/search';
-import { noQuery, type SearchResults } from '../searchState';
+import { noQuery, useSearchBarState, useSearchResults, type SearchBarEvent, type SearchBarState, type SearchResults } from '../searchState';
+import { useHideSearchOnBack } from '../topBar/searchOverlay';
 
 /**
  * The search-text callback of a screen: empty text shows the body again, any other text the
  * activities it finds. The first query fetches the matcher; its answer is used only if the text is
  * still the same when it arrives.
  */
-export function useScreenSearch(setResults: (results: SearchResults) => void): (text: string) => void {
+export function useSearchText(setResults: (results: SearchResults) => void): (text: string) => void {
   const { config } = useRuntime();
   const current = useRef('');
   return useCallback(
@@ -24,4 +25,26 @@ export function useScreenSearch(setResults: (results: SearchResults) => void): (
     },
     [config, setResults],
   );
+}
+
+export interface ScreenSearch {
+  readonly bar: SearchBarState;
+  readonly raise: (event: SearchBarEvent) => void;
+  readonly results: SearchResults;
+  readonly onSearchText: (text: string) => void;
+  /** For the actions of the screen's top bar (ShowSearchContext). */
+  readonly showSearch: () => void;
+}
+
+/**
+ * Everything a screen's search needs, framed or dashboard: the top bar's search state, the
+ * screen's results, the text callback, and back hiding a shown bar before anything else.
+ */
+export function useScreenSearch(): ScreenSearch {
+  const { state, raise } = useSearchBarState();
+  const { results, setResults } = useSearchResults();
+  useHideSearchOnBack(state, raise);
+  const onSearchText = useSearchText(setResults);
+  const showSearch = useCallback(() => raise('ShowSearch'), [raise]);
+  return { bar: state, raise, results, onSearchText, showSearch };
 }
