@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import type { CrashClient } from './definitions';
+import { CrashClientNative } from './native';
 import { CrashClientWeb } from './web';
 
 export type { CrashClient } from './definitions';
 
-/** The same SDK serves the browser and the native shell's web view. */
+/** Natively the Capacitor SDK, which adds native crashes to the browser SDK's reports. */
 export function createCrashClient(): CrashClient {
-  return new CrashClientWeb();
+  return Capacitor.isNativePlatform() ? new CrashClientNative() : new CrashClientWeb();
 }

@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import type { Clock } from '../clock/definitions';
 import type { MobileAds } from './definitions';
 import type { TestAdsOptions } from './testAdsOptions';
+import { MobileAdsNative } from './native';
 import { MobileAdsWeb } from './web';
 
 export * from './definitions';
@@ -22,12 +24,13 @@ export function testAdsOptionsFor(value: string | undefined): TestAdsOptions {
 }
 
 /**
- * The real ads service, built once at start. Every platform gets the built-in test ads for now,
- * the Android and iOS shells included: the `@capacitor-community/admob` version for those comes
- * later and will be picked here.
+ * The real ads service, built once at start: Google's SDK on Android and iOS, the built-in test
+ * ads in a browser. `VITE_TEST_ADS` steers only the test ads but is checked everywhere, so a
+ * mistyped setting stops every build alike.
  */
 export function createMobileAds(clock: Clock): MobileAds {
   const env = import.meta.env as Record<string, string | boolean | undefined>;
   const setting = env['VITE_TEST_ADS'];
-  return new MobileAdsWeb(clock, testAdsOptionsFor(typeof setting === 'string' ? setting : undefined));
+  const options = testAdsOptionsFor(typeof setting === 'string' ? setting : undefined);
+  return Capacitor.isNativePlatform() ? new MobileAdsNative() : new MobileAdsWeb(clock, options);
 }

@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import type { SystemBars } from './definitions';
+import { SystemBarsNative } from './native';
 import { SystemBarsWeb } from './web';
 
 export type { SystemBars } from './definitions';
 
-/** The native shell's bars are hidden by its own plugin; in a browser there is nothing to do. */
+/** The system's bars natively; in a browser there are none the page may touch. */
 export function createSystemBars(): SystemBars {
-  return new SystemBarsWeb();
+  return Capacitor.isNativePlatform() ? new SystemBarsNative() : new SystemBarsWeb();
 }

@@ -1,0 +1,21 @@
+import type { StoreReview } from './definitions';
+
+/** A review prompt for tests: available or not as told, counting the requests it got. */
+export class FakeStoreReview implements StoreReview {
+  requests = 0;
+
+  constructor(private available = false) {}
+
+  setAvailable(available: boolean): void {
+    this.available = available;
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestReview(): Promise<void> {
+    if (!this.available) throw new Error('No in-app review here.');
+    this.requests += 1;
+  }
+}
