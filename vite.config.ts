@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { readDeployment } from './src/definition/deployment.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readDeployment, type Deployment } from './src/definition/deployment.ts';
 import { splashPictureStamp } from './src/definition/catalog.ts';
 
 /**
@@ -21,17 +22,109 @@ function bootSplash(): Plugin {
   };
 }
 
+/**
+ * The app's own document may run only its own scripts, so an injected script is refused by the
+ * browser. Styles need no 'unsafe-inline' because the app sets them through the CSSOM, never as
+ * markup. Frames may show any https page: the store, the terms and the sites packaged pages link
+ * to are remote. For the same reason connections must reach any https host, since the web view
+ * asks a remote page (with a credential-free HEAD) whether it is reachable before framing it; the
+ * builder's service and the crash-report ingest are named anyway so that the policy documents
+ * who the app talks to, and stays right if that check ever goes. Build only: Vite's dev client
+ * relies on inline scripts and styles.
+ */
+function contentSecurityPolicy(deployment: Deployment): string {
+  const connect = ["'self'", new URL(deployment.serviceBaseUrl).origin];
+  if (deployment.sentryDsn !== '') connect.push(new URL(deployment.sentryDsn).origin);
+  connect.push('https:');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function securityPolicy(deployment: Deployment): Plugin {
+  const policy = contentSecurityPolicy(deployment);
+  return {
+    name: 'ovatrel-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, which must come first, and before anything the policy governs.
+      handler: (html) => {
+        const charset = '<meta charset="utf-8" />';
+        // A page that silently lost its policy would look the same; better to stop the build.
+        if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow`);
+        return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
+/**
+ * Installable and readable offline: the service worker keeps the app and every packaged page and
+ * picture. A new version waits until every window of the old one is closed, so that it takes over
+ * on the next start and never swaps files under a reader.
+ */
+function offline(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    // A plain script file, not inline, so that the security policy can stay free of inline scripts.
+    injectRegister: 'script',
+    // The icons are in the precache through the patterns below already.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Ovatrel',
+      short_name: 'Ovatrel',
+      description: 'Lectura de la Biblia Reina-Valera 1909',
+      lang: 'es',
+      theme_color: '#3250b9',
+      background_color: '#0b1d4d',
+      display: 'standalone',
+      start_url: './',
+      scope: './',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,jpg,woff2}'],
+      // The longest book pages are about 300 KB; anything left out would be missing offline.
+      maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      navigateFallback: 'index.html',
+      // Inside the web view a missing page must stay missing: answering it with the app's own
+      // document would show the app inside itself, and would hide the probe's 404.
+      navigateFallbackDenylist: [/\/downloaded_assets\//, /\/assets\//, /__web_view_missing__/],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   // A wrong deployment value must stop the build, naming the variable, rather than ship.
-  readDeployment(loadEnv(mode, process.cwd(), 'VITE_'));
+  const deployment = readDeployment(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [preact(), bootSplash()],
+    plugins: [preact(), bootSplash(), securityPolicy(deployment), offline()],
     base: './',
     build: {
       target: 'es2022',
       sourcemap: true,
       // Fonts stay files of their own: inlined into the stylesheet they would all load up front.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+      // The polyfill is an inline script, which the security policy refuses; every supported
+      // browser has module preload anyway.
+      modulePreload: { polyfill: false },
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
   };
