@@ -1,6 +1,6 @@
 // `npm test`: every check the project has, cheapest first, stopping at the first failure so the
 // first red output on screen is the one to fix.
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
 import { ensurePackages, fail, root, run, runNodeBin, runNpm } from './ensureInstalled.mjs';
@@ -70,6 +70,25 @@ const steps = [
     // The definition was checked above. The browser tests' build takes .env.e2e on top of .env,
     // so that crash reports go to an address the tests answer.
     run: () => runNodeBin('node_modules/vite/bin/vite.js', ['build', '--mode', 'e2e']),
+  },
+  {
+    name: 'Native projects',
+    // Copies the build just made into android/ and ios/, as `npm run android` and `npm run ios` do,
+    // and checks that both shells now carry it.
+    run: async () => {
+      for (const platform of ['android', 'ios']) {
+        const code = await runNodeBin('scripts/cap.mjs', ['sync', platform]);
+        if (code !== 0) return code;
+      }
+      const built = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+      for (const copy of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
+        if (!existsSync(join(root, copy)) || readFileSync(join(root, copy), 'utf8') !== built) {
+          console.error(`${copy} is not the current web build.`);
+          return 1;
+        }
+      }
+      return 0;
+    },
   },
   {
     name: 'Browser tests',
