@@ -6,7 +6,7 @@ import { setupAds } from '../services/ads/setupAds';
 import { silenceDebugPrint } from '../services/debugPrint';
 import { NavigationGate } from '../services/navigationGate';
 import { RatePrompt } from '../services/ratePrompt/ratePrompt';
-import { createWebStoreRating } from '../services/ratePrompt/storeRating';
+import { createStoreRating } from '../services/ratePrompt/storeRating';
 import { RemoteSettingsClient, remoteSettingsSlot, RemoteSettingsSlot } from '../services/remoteSettings';
 import { buildAppConfig } from './appConfig';
 import { AppRoot } from './appRoot';
@@ -49,11 +49,12 @@ export async function start(
     gate,
     createRemoteSettings: (interstitials) => RemoteSettingsClient.create(remoteService, interstitials, platform, { slot }),
   });
+  const device = await platform.device.getInfo().catch(() => undefined);
   const ratePrompt = new RatePrompt({
     config: config.ratePrompt,
     preferences: platform.preferences,
     clock: platform.clock,
-    storeRating: createWebStoreRating(platform.urlLauncher),
+    storeRating: createStoreRating({ urlLauncher: platform.urlLauncher, storeReview: platform.storeReview, isAndroid: device?.platform === 'android' }),
   });
   render(
     <AppRoot

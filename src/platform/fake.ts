@@ -14,10 +14,11 @@ import { FakeWebView } from './webView/fake';
 import { FakeAnalyticsBridge } from './analytics/fake';
 import { FakeCrashClient } from './crashClient/fake';
 import { FakeMobileAds } from './mobileAds/fake';
+import { FakeStoreReview } from './storeReview/fake';
 import { FakeSystemBars } from './systemBars/fake';
 import { FakeUncaughtErrors } from './uncaughtErrors/fake';
 
-export { FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeSystemBars, FakeUncaughtErrors };
+export { FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
 export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
@@ -50,6 +51,7 @@ export interface FakePlatform {
   readonly crashClient: FakeCrashClient;
   readonly analytics: FakeAnalyticsBridge;
   readonly mobileAds: FakeMobileAds;
+  readonly storeReview: FakeStoreReview;
 }
 
 /**
@@ -74,6 +76,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     crashClient: new FakeCrashClient(),
     analytics: new FakeAnalyticsBridge(),
     mobileAds: new FakeMobileAds(),
+    storeReview: new FakeStoreReview(),
   };
   return { platform: { ...fakes }, ...fakes };
 }

@@ -11,6 +11,7 @@ import type { WebView } from './webView/definitions';
 import type { AnalyticsBridge } from './analytics/definitions';
 import type { CrashClient } from './crashClient/definitions';
 import type { MobileAds } from './mobileAds/definitions';
+import type { StoreReview } from './storeReview/definitions';
 import type { SystemBars } from './systemBars/definitions';
 import type { UncaughtErrors } from './uncaughtErrors/definitions';
 
@@ -34,4 +35,5 @@ export interface Platform {
   readonly crashClient: CrashClient;
   readonly analytics: AnalyticsBridge;
   readonly mobileAds: MobileAds;
+  readonly storeReview: StoreReview;
 }

@@ -12,6 +12,7 @@ import { createWebView } from './webView';
 import { createAnalyticsBridge } from './analytics';
 import { createCrashClient } from './crashClient';
 import { createMobileAds } from './mobileAds';
+import { createStoreReview } from './storeReview';
 import { createSystemBars } from './systemBars';
 import { createUncaughtErrors } from './uncaughtErrors';
 
@@ -37,5 +38,6 @@ export function createPlatform(): Platform {
     crashClient: createCrashClient(),
     analytics: createAnalyticsBridge(),
     mobileAds: createMobileAds(clock),
+    storeReview: createStoreReview(),
   };
 }

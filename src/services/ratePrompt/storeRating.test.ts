@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeUrlLauncher } from '../../platform/fake';
-import { createWebStoreRating } from './storeRating';
+import { FakeStoreReview, FakeUrlLauncher } from '../../platform/fake';
+import { createStoreRating, createWebStoreRating } from './storeRating';
 
 describe('createWebStoreRating', () => {
   it('offers no native review and opens the store page by its encoded id', async () => {
@@ -17,5 +17,22 @@ describe('createWebStoreRating', () => {
     const rating = createWebStoreRating(new FakeUrlLauncher({ openable: [] }));
     await expect(rating.openStorePage('com.example.reader')).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('store page'));
+  });
+});
+
+describe('createStoreRating', () => {
+  it.each([
+    ['a device with the system prompt', true, true],
+    ['a device without it', false, false],
+  ])('on %s reports the native review as %s', async (_, available, expected) => {
+    const review = new FakeStoreReview(available);
+    const rating = createStoreRating({ urlLauncher: new FakeUrlLauncher(), storeReview: review, isAndroid: false });
+    expect(await rating.nativeReviewAvailable()).toBe(expected);
+    if (available) await rating.launchNativeReview();
+    expect(review.requests).toBe(available ? 1 : 0);
+  });
+
+  it('marks Android, whose rating always goes through the in-app dialog', () => {
+    expect(createStoreRating({ urlLauncher: new FakeUrlLauncher(), storeReview: new FakeStoreReview(true), isAndroid: true }).isAndroid).toBe(true);
   });
 });

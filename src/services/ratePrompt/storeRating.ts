@@ -1,11 +1,10 @@
+import type { StoreReview } from '../../platform/storeReview/definitions';
 import type { UrlLauncher } from '../../platform/urlLauncher/definitions';
 import { debugPrint } from '../debugPrint';
 
 /**
- * What the rate prompt needs from the device's app store. It lives here rather than in the
- * platform until a native implementation exists: Android and the web only ever open the store
- * page, and the iOS in-app review (`@capacitor-community/in-app-review`) will implement
- * `nativeReviewAvailable` and `launchNativeReview`.
+ * What the rate prompt needs from the device's app store: Android and the web open the store page
+ * from the in-app dialog; elsewhere (iOS) the system's own review prompt is used where it exists.
  */
 export interface StoreRating {
   /** Android always rates through the in-app dialog, even where a native review exists. */
@@ -32,5 +31,19 @@ export function createWebStoreRating(urlLauncher: UrlLauncher): StoreRating {
         debugPrint(`The store page did not open: ${String(error)}`);
       }
     },
+  };
+}
+
+/**
+ * The store rating of the device the app runs on: the system's review prompt where it exists and
+ * the platform is not Android, and the store page through the URL launcher.
+ */
+export function createStoreRating(options: { urlLauncher: UrlLauncher; storeReview: StoreReview; isAndroid: boolean }): StoreRating {
+  const web = createWebStoreRating(options.urlLauncher);
+  return {
+    ...web,
+    isAndroid: options.isAndroid,
+    nativeReviewAvailable: () => options.storeReview.isAvailable().catch(() => false),
+    launchNativeReview: () => options.storeReview.requestReview(),
   };
 }
