@@ -76,8 +76,8 @@ function securityPolicy(deployment: Deployment): Plugin {
 function offline(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
-    // A plain script file, not inline, so that the security policy can stay free of inline scripts.
-    injectRegister: 'script',
+    // The app registers the worker itself (src/platform/serviceWorker), and only in a browser.
+    injectRegister: false,
     // The icons are in the precache through the patterns below already.
     includeManifestIcons: false,
     manifest: {

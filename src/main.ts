@@ -15,7 +15,10 @@ import '@fontsource/material-icons';
 import './app/global.css';
 import { start } from './app/start';
 import { ovatrel } from './definition/index';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { createPlatform } from './platform/web';
 
 const container = document.getElementById('app');
-if (container !== null) void start(createPlatform(), ovatrel, container);
+const platform = createPlatform();
+registerServiceWorker((line) => platform.log.line(line));
+if (container !== null) void start(platform, ovatrel, container);
