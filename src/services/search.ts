@@ -33,6 +33,29 @@ export function keywordIndex(routes: readonly RouteEntry[]): Map<string, Activit
   return index;
 }
 
+interface Searcher {
+  readonly index: Map<string, ActivityDefinition[]>;
+  readonly matcher: { search(query: string): readonly { readonly item: string }[] } | undefined;
+}
+
+/**
+ * The index and the matcher over its keys, for one route list. The list never changes once the
+ * app runs, so what a keystroke would rebuild is the same every time: it is built on the first
+ * query and kept, and each keystroke only runs the match.
+ */
+const searchers = new WeakMap<readonly RouteEntry[], Searcher>();
+
+function searcherFor(routes: readonly RouteEntry[], Fuse: FuseModule['default']): Searcher {
+  let searcher = searchers.get(routes);
+  if (searcher === undefined) {
+    const index = keywordIndex(routes);
+    const matcher = index.size === 0 ? undefined : new Fuse([...index.keys()], { includeScore: true, ignoreFieldNorm: true, shouldSort: true });
+    searcher = { index, matcher };
+    searchers.set(routes, searcher);
+  }
+  return searcher;
+}
+
 /**
  * The activities whose keywords match `query` approximately, best first; each activity once.
  * Needs the matcher: call loadMatcher first.
@@ -40,12 +63,9 @@ export function keywordIndex(routes: readonly RouteEntry[]): Map<string, Activit
 export function search(query: string, routes: readonly RouteEntry[]): ActivityDefinition[] {
   if (query === '') return [];
   if (fuseModule === undefined) throw new Error('The matcher is not loaded yet.');
-  const index = keywordIndex(routes);
-  if (index.size === 0) return [];
-  const keys = [...index.keys()];
-  const Fuse = fuseModule.default;
-  const matches = new Fuse(keys, { includeScore: true, ignoreFieldNorm: true, shouldSort: true }).search(query);
+  const { index, matcher } = searcherFor(routes, fuseModule.default);
+  if (matcher === undefined) return [];
   const found = new Set<ActivityDefinition>();
-  for (const match of matches) for (const activity of index.get(match.item) ?? []) found.add(activity);
+  for (const match of matcher.search(query)) for (const activity of index.get(match.item) ?? []) found.add(activity);
   return [...found];
 }
