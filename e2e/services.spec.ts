@@ -110,9 +110,12 @@ test('opening a book shows the test interstitial first; closing it opens the boo
   await page.getByRole('button', { name: 'Mateo' }).click();
   await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
   await expect(heading(page)).toHaveText('Los Evangelios');
-  await closeAd.click();
+  // Escape closes the ad like its button, and is not also a back request for the screen behind it.
+  await page.keyboard.press('Escape');
   await expect(heading(page)).toHaveText('Mateo');
   await expect.poll(() => events.length).toBe(before + 2);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Los Evangelios');
   for (const event of events) {
     expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     expect(Object.fromEntries(event.searchParams)).toMatchObject({ _v: '3', a: appKey, n: 'admob', e: 'i' });

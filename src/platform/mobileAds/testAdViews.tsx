@@ -46,6 +46,15 @@ export function TestInterstitialDialog(props: { request: AdRequest; onClose: () 
         event.preventDefault();
         onClose();
       }}
+      onKeyDown={(event) => {
+        // Escape belongs to the ad while it shows, as the system's back does to the SDK's ads:
+        // it closes the ad and goes no further, so the app behind does not take it as a back.
+        if (event.key === 'Escape') {
+          event.stopPropagation();
+          event.preventDefault();
+          onClose();
+        }
+      }}
     >
       <div class={styles.interstitialBody ?? ''}>
         <p class={styles.bigLabel ?? ''}>Test ad</p>
