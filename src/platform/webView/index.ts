@@ -1,13 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { createUrlLauncher } from '../urlLauncher';
 import type { WebView } from './definitions';
+import { WebViewNative } from './native';
 import { WebViewWeb } from './web';
 
 export * from './definitions';
 
 /**
- * The real web view: a browser frame everywhere for now, inside the Android and iOS shells too,
- * whose system web view is a browser as well. A native view for remote pages, which a frame can
- * neither follow nor always show, is a later choice.
+ * The real web view: a browser frame for packaged pages everywhere; inside the Android and iOS
+ * shells, remote sites given as a URL open in the system's browser (see WebViewNative).
  */
 export function createWebView(): WebView {
-  return new WebViewWeb();
+  const frame = new WebViewWeb();
+  return Capacitor.isNativePlatform() ? new WebViewNative(frame, createUrlLauncher()) : frame;
 }
