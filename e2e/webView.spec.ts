@@ -113,8 +113,11 @@ test.describe('the web view in a browser', () => {
     const length = (await state(page)).tabHistoryAtStart;
     await frame.getByRole('link', { name: 'A la segunda' }).click();
     await expect(heading(frame)).toHaveText('Segunda');
+    // The view watches a page from its load on; a person taps once it shows, the test waits for it.
+    await expect.poll(async () => (await state(page)).historyLength).toBe(2);
     await frame.getByRole('link', { name: 'A la tercera' }).click();
     await expect(heading(frame)).toHaveText('Tercera');
+    await expect.poll(async () => (await state(page)).historyLength).toBe(3);
     await page.evaluate(() => window.webViewDriver.goBack());
     await expect(heading(frame)).toHaveText('Segunda');
     await page.evaluate(() => window.webViewDriver.goBack());

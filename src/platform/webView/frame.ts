@@ -40,6 +40,8 @@ export class FrameSurface implements PageSurface {
   private ownNavigation = false;
   private pendingLoad: (() => void) | undefined;
   private stopWatching: (() => void) | undefined;
+  private watchedDocument: Document | undefined;
+  private removed = false;
   private readonly handleLoad = () => this.loaded();
 
   constructor(host: HTMLElement, options: FrameOptions) {
@@ -64,6 +66,7 @@ export class FrameSurface implements PageSurface {
   }
 
   remove(): void {
+    this.removed = true;
     this.stopWatching?.();
     this.element.removeEventListener('load', this.handleLoad);
     this.element.remove();
@@ -90,6 +93,7 @@ export class FrameSurface implements PageSurface {
       signal.addEventListener('abort', settle);
       const frameWindow = element.contentWindow;
       const jump = this.isJumpWithinPage(url);
+      const previous = element.contentDocument;
       this.ownNavigation = true;
       try {
         if (!this.navigated || frameWindow === null) element.src = url.href;
@@ -100,7 +104,25 @@ export class FrameSurface implements PageSurface {
       }
       // A jump to a fragment of the document shown only scrolls it: no new document, no `load`.
       if (jump) settle();
+      else this.watchOnArrival(previous);
     });
+  }
+
+  /**
+   * Starts watching the new document as soon as it exists, frame by frame until its `load`: a
+   * long page shows, and can be tapped, well before it has loaded, and a link tapped before the
+   * watch would be followed by the frame itself, past the view's history.
+   */
+  private watchOnArrival(previous: Document | null): void {
+    const view = this.element.ownerDocument.defaultView;
+    if (view === null) return;
+    const check = () => {
+      if (this.removed || this.pendingLoad === undefined) return;
+      const arrived = this.element.contentDocument;
+      if (arrived !== null && arrived !== previous && arrived.URL !== 'about:blank') this.watch();
+      else view.requestAnimationFrame(check);
+    };
+    view.requestAnimationFrame(check);
   }
 
   private isJumpWithinPage(url: URL): boolean {
@@ -115,11 +137,19 @@ export class FrameSurface implements PageSurface {
    * apart, which is why the controller says when the page is remote.
    */
   private loaded(): void {
-    this.stopWatching?.();
-    this.stopWatching = undefined;
+    this.watch();
+    this.pendingLoad?.();
+  }
+
+  /** Watches the frame's current document, once. */
+  private watch(): void {
     const frameWindow = this.element.contentWindow;
     // Null for a cross-origin document, whose inside the view cannot see.
     const document = this.element.contentDocument;
+    if (document !== null && document === this.watchedDocument) return;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    this.watchedDocument = undefined;
     if (frameWindow !== null && document !== null && document.URL !== 'about:blank') {
       try {
         this.stopWatching = watchPage(frameWindow, {
@@ -127,11 +157,11 @@ export class FrameSurface implements PageSurface {
           report: this.options.report,
           isOwnNavigation: () => this.ownNavigation,
         });
+        this.watchedDocument = document;
       } catch (error) {
         // A page that locked down its own window stays unwatched rather than stopping the view.
         this.options.report(error);
       }
     }
-    this.pendingLoad?.();
   }
 }
