@@ -2,6 +2,7 @@ import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, Interstiti
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AdLoadError } from './definitions';
+import { NativeAdControllerBase } from './nativeAdControllerBase';
 import type {
   AdapterStatuses,
   AdError,
@@ -14,7 +15,6 @@ import type {
   InterstitialHandle,
   MobileAds,
   NativeAdController,
-  NativeAdEvent,
   NativeAds,
   NativeAdViewRequest,
 } from './definitions';
@@ -178,27 +178,8 @@ class NativeBanners implements BannerAds {
   }
 }
 
-class NativeAdsController implements NativeAdController {
-  private readonly listeners = new Set<(event: NativeAdEvent) => void>();
-  private disposed = false;
-
-  setNonPersonalised(): void {}
-
-  subscribe(listener: (event: NativeAdEvent) => void): () => void {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  emit(event: NativeAdEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
-  }
-}
+/** Made by this service only, so that its views can tell their own controllers. */
+class NativeAdsController extends NativeAdControllerBase {}
 
 /**
  * No maintained Capacitor plugin draws native ads, so every view reports a load error, the

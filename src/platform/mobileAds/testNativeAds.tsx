@@ -1,35 +1,14 @@
 import { render } from 'preact';
 import type { Clock, TimerHandle } from '../clock/definitions';
-import type { NativeAdController, NativeAdEvent, NativeAds, NativeAdViewRequest } from './definitions';
+import type { NativeAdController, NativeAds, NativeAdViewRequest } from './definitions';
+import { NativeAdControllerBase } from './nativeAdControllerBase';
 import { TestNativeAdView } from './testAdViews';
 import { loadDelayOf, testLoadFailure } from './testAdsOptions';
 import type { TestAdsOptions } from './testAdsOptions';
 import styles from './testAds.module.css';
 
-class TestNativeController implements NativeAdController {
-  nonPersonalised = false;
-  private readonly listeners = new Set<(event: NativeAdEvent) => void>();
-  private disposed = false;
-
-  setNonPersonalised(nonPersonalised: boolean): void {
-    this.nonPersonalised = nonPersonalised;
-  }
-
-  subscribe(listener: (event: NativeAdEvent) => void): () => void {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  emit(event: NativeAdEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
-  }
-}
+/** Made by this service only, so that its views can tell their own controllers. */
+class TestNativeController extends NativeAdControllerBase {}
 
 /** Test native ads that load on the clock and draw the "full" layout in the options' colours. */
 export class TestNativeAds implements NativeAds {
