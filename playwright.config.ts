@@ -15,7 +15,8 @@ const { findChromium, chromiumMissingMessage } = (await import(lookupUrl)) as Ch
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissingMessage);
 
-const port = 4174;
+// Settable so that two checkouts can run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4174);
 const baseURL = `http://127.0.0.1:${port}/`;
 const ci = Boolean(process.env.CI);
 
@@ -28,7 +29,7 @@ export default defineConfig({
   forbidOnly: ci,
   // No retries: a test that passes only the second time is a failure worth seeing.
   retries: 0,
-  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2))),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],

@@ -87,7 +87,7 @@ function readScreen(page: Page): Promise<ScreenState> {
 }
 
 /** What the walk checks after every step. */
-async function checkInvariants(page: Page, startLength: number): Promise<string> {
+async function checkInvariants(page: Page, startLength: number, appHost: string): Promise<string> {
   let state = await readScreen(page);
   // A dialog on top is content in its own right; it is looked at, then closed.
   if (state.dialogs > 0) {
@@ -95,7 +95,7 @@ async function checkInvariants(page: Page, startLength: number): Promise<string>
     await closeDialogs(page);
     state = await readScreen(page);
   }
-  expect(new URL(page.url()).host, 'the walk left the app').toBe('127.0.0.1:4174');
+  expect(new URL(page.url()).host, 'the walk left the app').toBe(appHost);
   const whole = (seen: ScreenState) => seen.titles.length === 1 && seen.titles[0] !== '' && (!seen.dashboard || seen.cells > 0);
   if (!whole(state)) {
     // A screen may still be arriving; it must be whole soon, not at once.
@@ -182,6 +182,7 @@ for (const seed of seeds) {
     await page.goto('/');
     await expect(topHeadings(page)).toHaveText('Ovatrel');
     const startLength = await page.evaluate(() => history.length);
+    const appHost = new URL(page.url()).host;
     const random = mulberry32(seed);
     const actions = actionsFor(page, random);
     const done: string[] = [];
@@ -195,7 +196,7 @@ for (const seed of seeds) {
         const unexpected = pageProblems.filter((problem) => !expectedProblem.test(problem));
         pageProblems.splice(0, pageProblems.length, ...unexpected);
         expect(unexpected, 'no uncaught error').toEqual([]);
-        titles.add(await checkInvariants(page, startLength));
+        titles.add(await checkInvariants(page, startLength, appHost));
       }
     } catch (error) {
       console.log(`random walk failed: seed ${seed}, step ${done.length}, last actions: ${done.slice(-8).join(' → ')}`);
