@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readDeployment, type Deployment } from './src/definition/deployment.ts';
 import { splashPictureStamp } from './src/definition/catalog.ts';
+import { pageBridge } from './scripts/build/pageBridge.ts';
 
 /**
  * Paints the splash picture from the HTML itself, before any script runs, so that the first thing
@@ -69,12 +71,17 @@ function securityPolicy(deployment: Deployment): Plugin {
 }
 
 /**
- * Installable and readable offline: the service worker keeps the app and every packaged page and
- * picture. A new version waits until every window of the old one is closed, so that it takes over
- * on the next start and never swaps files under a reader.
+ * Installable and readable offline: the service worker (src/platform/serviceWorker/sw.ts) keeps
+ * the app and every packaged page and picture, and serves packaged pages sandboxed. A new version
+ * waits until every window of the old one is closed, so that it takes over on the next start and
+ * never swaps files under a reader.
  */
 function offline(): Plugin[] {
   return VitePWA({
+    strategies: 'injectManifest',
+    // Absolute, since the browser tests build apps of their own from other roots with this file.
+    srcDir: fileURLToPath(new URL('./src/platform/serviceWorker', import.meta.url)),
+    filename: 'sw.ts',
     registerType: 'prompt',
     // The app registers the worker itself (src/platform/serviceWorker), and only in a browser.
     injectRegister: false,
@@ -96,17 +103,14 @@ function offline(): Plugin[] {
         { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    injectManifest: {
       globPatterns: ['**/*.{js,css,html,png,jpg,woff2}'],
+      // The worker itself is no file to precache.
+      globIgnores: ['sw.js'],
       // The longest book pages are about 300 KB; anything left out would be missing offline.
       maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
-      skipWaiting: false,
-      clientsClaim: false,
-      cleanupOutdatedCaches: true,
-      navigateFallback: 'index.html',
-      // Inside the web view a missing page must stay missing: answering it with the app's own
-      // document would show the app inside itself, and would hide the probe's 404.
-      navigateFallbackDenylist: [/\/downloaded_assets\//, /\/assets\//, /__web_view_missing__/],
+      // Registered as a classic script, which every browser with workers can run.
+      rollupFormat: 'iife',
     },
   });
 }
@@ -115,7 +119,7 @@ export default defineConfig(({ mode }) => {
   // A wrong deployment value must stop the build, naming the variable, rather than ship.
   const deployment = readDeployment(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [preact(), bootSplash(), securityPolicy(deployment), offline()],
+    plugins: [preact(), bootSplash(), securityPolicy(deployment), pageBridge(), offline()],
     base: './',
     build: {
       target: 'es2022',

@@ -47,7 +47,7 @@ export const test = base.extend<Fixtures>({
   pageProblems: [
     async ({ page, blockedRequests }, use) => {
       const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+      page.on('pageerror', (error) => problems.push(`page error: ${error.stack || error.message}`));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const { url, lineNumber } = message.location();

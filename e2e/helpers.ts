@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { bundlePageBridge } from '../scripts/build/pageBridge';
+import { preparePackagedPage } from '../src/platform/webView/bridge/inject';
 
 /** Marks the agreement as accepted before the app starts, as a returning user has it. */
 export async function acceptAgreement(page: Page): Promise<void> {
@@ -10,4 +12,9 @@ export async function acceptAgreement(page: Page): Promise<void> {
       // not the app's own document
     }
   });
+}
+
+/** A page to stand in for a packaged one, prepared as the build prepares every packaged page. */
+export async function asPackagedPage(html: string): Promise<string> {
+  return preparePackagedPage(html, await bundlePageBridge());
 }

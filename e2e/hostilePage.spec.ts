@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { groupCatalog, startDashboardId } from '../src/definition/catalog';
 import { expect, test } from './fixtures';
-import { acceptAgreement } from './helpers';
+import { acceptAgreement, asPackagedPage } from './helpers';
 
 // A packaged page with every kind of link and navigation a page could hold. Whatever it does,
 // the app must end in one of its own outcomes (open an activity, hand the link out, follow it in
@@ -37,8 +37,14 @@ const hostile = `<!doctype html><html lang="es"><head><meta charset="utf-8"><tit
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
+/** Shows `html` in place of Génesis, prepared as the build prepares every packaged page. */
+async function replaceGenesis(page: Page, html: string) {
+  const body = await asPackagedPage(html);
+  await page.route(`**/downloaded_assets/${genesis[1]}/index.html`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
+}
+
 async function openHostilePage(page: Page) {
-  await page.route(`**/downloaded_assets/${genesis[1]}/index.html`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: hostile }));
+  await replaceGenesis(page, hostile);
   await acceptAgreement(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Antiguo Pacto' }).first().click();
@@ -70,7 +76,8 @@ const cases: readonly [id: string, outcome: Outcome][] = [
   ['blank', 'followed'],
   ['submit', 'followed'],
   ['open', 'followed'],
-  ['script', 'followed'],
+  // Where a script sends the page cannot be seen from its opaque origin: the page is shown again.
+  ['script', 'stays'],
 ];
 
 for (const [id, outcome] of cases) {

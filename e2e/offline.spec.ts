@@ -11,7 +11,7 @@ const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 /** How many files the served service worker promises to keep. */
 async function precacheSize(request: APIRequestContext): Promise<number> {
   const worker = await (await request.get('sw.js')).text();
-  return new Set(worker.match(/\{url:"[^"]+"/g)).size;
+  return new Set(worker.match(/"url":"[^"]+"/g)).size;
 }
 
 test('after one visit the app opens and reads a book without network', async ({ page, context, request, pageProblems }) => {
@@ -52,6 +52,11 @@ test('after one visit the app opens and reads a book without network', async ({ 
   const book = page.frameLocator('iframe[title="Génesis"]');
   await expect(book.getByRole('heading', { level: 1 })).toHaveText('Génesis');
   await expect(book.getByRole('heading', { name: 'Capítulo 1', exact: true })).toBeVisible();
+  // Served by the worker, which sandboxes the page in its answer: the frame lets the worker serve
+  // it (same-origin allowed), and the page still has an opaque origin that cannot reach the app.
+  await expect(page.locator('iframe[title="Génesis"]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  const inside = page.frames().find((frame) => frame.url().includes('/downloaded_assets/'));
+  expect(await inside?.evaluate(() => [origin, (() => { try { return parent.document.title; } catch { return 'unreachable'; } })()])).toEqual(['null', 'unreachable']);
 
   // Offline, the browser logs each request to another host that fails; those are expected.
   const unexpected = pageProblems.filter((problem) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(problem));

@@ -75,12 +75,8 @@ test('links inside a page walk forward, back walks them back, then leaves; the t
   const before = await page.evaluate(() => history.length);
   await (await revealRow(page, 'Génesis')).click();
   const frame = page.frameLocator('iframe[title="Génesis"]');
-  const loaded = () => page.locator('iframe[title="Génesis"]').evaluate((element) => (element as HTMLIFrameElement).contentDocument?.readyState);
-  await expect.poll(loaded).toBe('complete');
   await frame.getByRole('link', { name: /Éxodo/ }).click();
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Éxodo');
-  // The view watches a page from its load on; a long book may show before it has loaded.
-  await expect.poll(loaded).toBe('complete');
   await frame.getByRole('link', { name: /Levítico/ }).click();
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Levítico');
   await page.goBack();

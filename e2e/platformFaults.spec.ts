@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acceptAgreement } from './helpers';
+import { acceptAgreement, asPackagedPage } from './helpers';
 
 // Faults at the edge between the app and what it runs on, each with what the user sees and what
 // stays stored. Ad loads and shows that fail are out of reach here (the browser's test ads pick
@@ -136,13 +136,8 @@ const rows: Row[] = [
     name: 'a link that nothing can open: a "Could not launch" rejection, and the page stays',
     run: async ({ page, pageProblems }) => {
       await acceptAgreement(page);
-      await page.route('**/downloaded_assets/htmlarchive_*/index.html', (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'text/html; charset=utf-8',
-          body: '<!doctype html><html lang="es"><body><h1>Juan</h1><p><a href="market://details?id=com.example.other">Otra aplicación</a></p></body></html>',
-        }),
-      );
+      const body = await asPackagedPage('<!doctype html><html lang="es"><body><h1>Juan</h1><p><a href="market://details?id=com.example.other">Otra aplicación</a></p></body></html>');
+      await page.route('**/downloaded_assets/htmlarchive_*/index.html', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
       await page.goto('/');
       await expect(heading(page)).toHaveText('Ovatrel');
       await openBook(page, 'Los Evangelios', 'Juan');

@@ -38,7 +38,8 @@ test.afterAll(async () => {
 test.beforeEach(async ({ page }) => {
   await page.route(`${origin}/**`, (route) => route.continue());
   await page.addInitScript(() => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+    // Runs in every frame too, and a page's frame has no storage of its own.
+    if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
   });
 });
 

@@ -5,6 +5,7 @@ import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 import type { NavigationDecision, WebViewContent } from '../src/platform/webView/definitions';
 import type { WebViewDriverState } from './webView/driver';
+import { pageBridge } from '../scripts/build/pageBridge';
 import { expect, test } from './fixtures';
 
 // The production build holds no test pages, so the harness (e2e/webView/harness.html) and its
@@ -21,6 +22,8 @@ test.beforeAll(async () => {
     appType: 'spa',
     optimizeDeps: { noDiscovery: true, include: [] },
     server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+    // The harness's pages get the bridge, as the build gives it to every packaged page.
+    plugins: [pageBridge({ pages: /^e2e\/webView\/pages\// })],
   });
   await server.listen();
   origin = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
@@ -42,7 +45,7 @@ async function openView(page: Page, content: WebViewContent, decision: Navigatio
   await page.goto(`${origin}/e2e/webView/harness.html`);
   await page.evaluate(([shown, answer]) => window.webViewDriver.mount(shown, answer), [content, decision] as const);
   await page.evaluate(() => window.webViewDriver.ready());
-  return page.frameLocator('iframe');
+  return page.frameLocator('iframe[title]');
 }
 
 const state = (page: Page): Promise<WebViewDriverState> => page.evaluate(() => window.webViewDriver.state());
@@ -76,18 +79,25 @@ test.describe('the web view in a browser', () => {
 
   test('offers forms, new windows and script navigations with their kind', async ({ page }) => {
     const frame = await openView(page, { file: 'pages/first.html' }, 'cancel');
+    const length = (await state(page)).tabHistoryAtStart;
     await frame.getByRole('link', { name: 'La segunda aparte' }).click();
     await frame.getByRole('button', { name: 'Buscar' }).click();
     await frame.getByRole('button', { name: 'Abrir ventana' }).click();
-    await frame.getByRole('button', { name: 'Ir por script' }).click();
+    await frame.getByRole('button', { name: 'Enviar por script' }).click();
     await expect.poll(async () => (await state(page)).requests).toEqual([
-      { url: pageUrl('second.html'), text: pageUrl('second.html'), kind: 'windowOpen' },
-      { url: `${pageUrl('second.html')}?q=luz+y+vida`, text: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'form' },
-      { url: pageUrl('third.html'), text: pageUrl('third.html'), kind: 'windowOpen' },
-      { url: pageUrl('third.html'), text: pageUrl('third.html'), kind: 'script' },
+      { url: pageUrl('second.html'), text: pageUrl('second.html'), kind: 'windowOpen', insideApp: true },
+      { url: `${pageUrl('second.html')}?q=luz+y+vida`, text: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'form', insideApp: true },
+      { url: pageUrl('third.html'), text: pageUrl('third.html'), kind: 'windowOpen', insideApp: true },
+      { url: `${pageUrl('second.html')}?q=luz+y+vida`, text: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'script', insideApp: true },
     ]);
     await expect(heading(frame)).toHaveText('Primera');
     expect(page.context().pages()).toHaveLength(1);
+    // Where a script sends the page cannot be seen from its opaque origin: it is stopped before it
+    // arrives, the page is shown again, and the tab's history has not grown.
+    await frame.getByRole('button', { name: 'Ir por script' }).click();
+    await expect(heading(frame)).toHaveText('Primera');
+    await expect.poll(async () => (await state(page)).historyLength).toBe(1);
+    expect([(await state(page)).requests.length, await tabHistoryLength(page)]).toEqual([4, length]);
   });
 
   test('jumps within the page without offering it or growing the tab history', async ({ page }) => {
@@ -138,9 +148,9 @@ test.describe('the web view in a browser', () => {
   });
 
   test('shows nothing for a first page that is missing', async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/missing.html' });
+    await openView(page, { file: 'pages/missing.html' });
     expect((await state(page)).failures).toEqual([{ url: pageUrl('missing.html'), code: 404, message: 'Not found' }]);
-    await expect(frame.locator('body')).toBeEmpty();
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 
   test('reports an error status with its code', async ({ page, pageProblems }) => {
@@ -162,15 +172,28 @@ test.describe('the web view in a browser', () => {
     const frame = await openView(page, { url: 'https://remote.example/pagina' });
     await expect(heading(frame)).toHaveText('Sitio remoto');
     expect(await state(page)).toMatchObject({ isRemote: true, currentUrl: 'https://remote.example/pagina' });
-    await expect(page.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
-    await expect(page.locator('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer');
+    await expect(page.locator('iframe[title]')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(page.locator('iframe[title]')).toHaveAttribute('referrerpolicy', 'no-referrer');
 
     await page.evaluate(() => window.webViewDriver.loadFile('pages/first.html'));
     await expect(heading(frame)).toHaveText('Primera');
-    await expect(page.locator('iframe')).not.toHaveAttribute('sandbox');
+    // Sandboxed too, but with an opaque origin instead of its own.
+    await expect(page.locator('iframe[title]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     await frame.getByRole('link', { name: 'A la segunda' }).click();
     await expect(heading(frame)).toHaveText('Segunda');
     await expect.poll(() => state(page)).toMatchObject({ isRemote: false, historyLength: 3 });
+  });
+
+  test('drops messages without the frame’s token or from another window, and logs why', async ({ page }) => {
+    const frame = await openView(page, { file: 'pages/forged.html' });
+    for (const name of ['Sin token', 'Con otro token', 'Desde un marco']) await frame.getByRole('button', { name }).click();
+    await expect.poll(async () => (await state(page)).debugLines).toEqual([
+      'Dropped a page message: a message without this frame’s token',
+      'Dropped a page message: a message without this frame’s token',
+      'Dropped a page message from a window other than the page shown',
+    ]);
+    expect(await state(page)).toMatchObject({ requests: [], historyLength: 1 });
+    await expect(heading(frame)).toHaveText('Falsa');
   });
 
   test("hands errors and rejections the page left unhandled to the app's error handler, once each", async ({ page }) => {

@@ -11,6 +11,8 @@ export interface WebViewDriverState {
   readonly tabHistoryAtStart: number;
   /** Messages of the errors that reached the harness window's `error` listener. */
   readonly topErrors: readonly string[];
+  /** What the view wrote to the debug log (page messages it dropped). */
+  readonly debugLines: readonly string[];
 }
 
 /** How the harness page lets a test mount and drive one web view. */

@@ -6,6 +6,7 @@ const tabHistoryAtStart = history.length;
 const requests: NavigationRequest[] = [];
 const failures: LoadFailure[] = [];
 const topErrors: string[] = [];
+const debugLines: string[] = [];
 const waiting: ((decision: NavigationDecision) => void)[] = [];
 let controller: WebViewController | undefined;
 let dispose: (() => void) | undefined;
@@ -44,6 +45,7 @@ const driver: WebViewDriver = {
           failures.push(failure);
           settled();
         },
+        debug: (line) => debugLines.push(line),
         navigationRequest: (request) => {
           requests.push(request);
           if (decision !== 'hold') return Promise.resolve(decision);
@@ -60,7 +62,7 @@ const driver: WebViewDriver = {
   ready: () => firstLoad,
   state() {
     const { historyLength, currentUrl, isRemote } = current();
-    return { historyLength, currentUrl, isRemote, tabHistoryAtStart, requests: [...requests], failures: [...failures], topErrors: [...topErrors] };
+    return { historyLength, currentUrl, isRemote, tabHistoryAtStart, requests: [...requests], failures: [...failures], topErrors: [...topErrors], debugLines: [...debugLines] };
   },
   dispose() {
     dispose?.();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AppConfig } from '../model/appConfig';
 import type { Platform } from '../platform/platform';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
@@ -12,6 +12,7 @@ import { AgreementPrompt } from './agreementPrompt';
 import { BackChain } from './backChain';
 import { Navigator, type NavigatorObserver } from './navigator';
 import { buildRouteTable, initialRouteOf } from './routeTable';
+import { useScreenFocus } from './screenFocus';
 import styles from './appRoot.module.css';
 
 export interface AppRootProps {
@@ -77,6 +78,8 @@ function createShell(props: AppRootProps): Shell {
 export function AppRoot(props: AppRootProps) {
   const [shell] = useState(() => createShell(props));
   const [stack, setStack] = useState(shell.navigator.stack);
+  // The first screen a start draws is not announced; every one after it is.
+  const [firstEntry] = useState(() => shell.navigator.stack[0]?.id);
   const { platform, config } = props;
 
   useEffect(() => {
@@ -101,7 +104,7 @@ export function AppRoot(props: AppRootProps) {
       <NavigationContext.Provider value={shell.navigation}>
         <div class={styles.column}>
           {stack.map((entry, index) => (
-            <Screen key={entry.id} entry={entry} index={index} isTop={index === stack.length - 1} chain={shell.chain} />
+            <Screen key={entry.id} entry={entry} index={index} isTop={index === stack.length - 1} announce={entry.id !== firstEntry} chain={shell.chain} />
           ))}
         </div>
         <AgreementPrompt
@@ -117,8 +120,10 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
-function Screen(props: { entry: StackEntry; index: number; isTop: boolean; chain: BackChain }) {
+function Screen(props: { entry: StackEntry; index: number; isTop: boolean; announce: boolean; chain: BackChain }) {
   const { entry, index, isTop, chain } = props;
+  const element = useRef<HTMLDivElement>(null);
+  useScreenFocus(element, isTop, props.announce);
   const place = useMemo<ScreenPlace>(
     () => ({ entry, index, isTop, addBackHandler: (priority, handler) => chain.add(entry.id, priority, handler) }),
     [entry, index, isTop, chain],
@@ -126,7 +131,7 @@ function Screen(props: { entry: StackEntry; index: number; isTop: boolean; chain
   // Built once per entry: a covered screen is not rebuilt when the stack above it changes.
   const content = useMemo(() => entry.render(), [entry]);
   return (
-    <div class={isTop ? styles.screen : `${styles.screen} ${styles.covered}`} inert={!isTop} aria-hidden={isTop ? undefined : 'true'}>
+    <div ref={element} class={isTop ? styles.screen : `${styles.screen} ${styles.covered}`} inert={!isTop} aria-hidden={isTop ? undefined : 'true'}>
       <ScreenPlaceContext.Provider value={place}>{content}</ScreenPlaceContext.Provider>
     </div>
   );

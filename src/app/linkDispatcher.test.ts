@@ -49,10 +49,23 @@ describe('decideLink', () => {
     ['a relative page', '../other/index.html', versePage, 'allow', [], []],
   ])('handles %s', async (_, url, page, decision, pushed, opened) => {
     const { fakes, context, pushed: pushes } = setUp(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
-    expect(decideLink(url, context, page)).toBe(decision);
+    expect(decideLink({ text: url, insideApp: false }, context, page)).toBe(decision);
     await settle();
     expect(pushes).toEqual(pushed);
     expect(fakes.urlLauncher.opened).toEqual(opened);
+  });
+
+  // How a browser, Android and iOS address the app's own files, on a page that sends web links out.
+  it.each<[string, boolean, 'allow' | 'cancel']>([
+    ['http://127.0.0.1:4174/downloaded_assets/htmlarchive_1621979277_46341e8405/index.html', true, 'allow'],
+    ['https://localhost/downloaded_assets/htmlarchive_1621979277_46341e8405/index.html', true, 'allow'],
+    ['capacitor://localhost/downloaded_assets/htmlarchive_1621979277_46341e8405/index.html', true, 'allow'],
+    ['https://localhost/downloaded_assets/htmlarchive_1621979277_46341e8405/index.html', false, 'cancel'],
+  ])('follows %s in place when it is inside the app (%s): %s', async (url, insideApp, decision) => {
+    const { fakes, context } = setUp(['http:', 'https:']);
+    expect(decideLink({ text: url, insideApp }, context, versePage)).toBe(decision);
+    await settle();
+    expect(fakes.urlLauncher.opened).toEqual(decision === 'allow' ? [] : [url]);
   });
 
   it('allows a request without a URL', () => {
@@ -67,7 +80,7 @@ describe('decideLink', () => {
       attempt.catch((error: unknown) => failures.push(error));
       return attempt;
     });
-    expect(decideLink('tel:123', context, bookPage)).toBe('cancel');
+    expect(decideLink({ text: 'tel:123', insideApp: false }, context, bookPage)).toBe('cancel');
     await settle();
     expect(open).toHaveBeenCalledWith('tel:123');
     expect(failures).toEqual([new Error('Could not launch tel:123')]);

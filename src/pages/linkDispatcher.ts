@@ -7,6 +7,14 @@ import type { NavigationGate } from '../services/navigationGate';
 
 export type LinkDecision = 'allow' | 'cancel';
 
+/** A link a page asks to follow, as the web view reports it. */
+export interface PageLink {
+  /** The address as the page wrote it (letter case kept where it named its scheme). */
+  readonly text: string;
+  /** Whether the address is one of the app's own packaged files. */
+  readonly insideApp: boolean;
+}
+
 /** What a decision may use of the screen whose page asked. */
 export interface LinkContext {
   readonly config: AppConfig;
@@ -30,8 +38,9 @@ function leaveApp(context: LinkContext, url: string): void {
  * leave the app (other apps, and web links on pages that send them out), or load in the page.
  * The first rule that applies decides.
  */
-export function decideLink(url: string | undefined, context: LinkContext, activity: WebPageActivity): LinkDecision {
-  if (url === undefined) return 'allow';
+export function decideLink(link: PageLink | undefined, context: LinkContext, activity: WebPageActivity): LinkDecision {
+  if (link === undefined) return 'allow';
+  const url = link.text;
   if (deepLinkPrefixes.some((prefix) => url.startsWith(prefix))) {
     let entry;
     try {
@@ -48,7 +57,9 @@ export function decideLink(url: string | undefined, context: LinkContext, activi
     return 'cancel';
   }
   const lower = url.toLowerCase();
-  if (lower.startsWith('http') && activity.openWebLinksExternally) {
+  // Another packaged page is never a web link, though a browser or the Android shell addresses the
+  // app's own files with http(s) (http://127.0.0.1/…, https://localhost/…): it is followed in place.
+  if (lower.startsWith('http') && !link.insideApp && activity.openWebLinksExternally) {
     leaveApp(context, url);
     return 'cancel';
   }

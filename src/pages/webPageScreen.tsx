@@ -20,7 +20,7 @@ export function WebPageScreen(props: { activity: WebPageActivity }) {
       content={activity.isLocalFile ? { file: activity.path } : { url: activity.path }}
       title={activity.title}
       backWalksHistory
-      navigationRequest={(request) => Promise.resolve(decideLink(request.text, context, activity))}
+      navigationRequest={(request) => Promise.resolve(decideLink(request, context, activity))}
     />
   );
   return <ActivityFrame activity={activity} body={body} />;

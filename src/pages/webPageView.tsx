@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { WebViewCallbacks, WebViewContent, WebViewController, WebViewSettings } from '../platform/webView/definitions';
 import { backPriority, useBackHandler } from '../services/navigation';
+import { debugPrint } from '../services/debugPrint';
 import { useRuntime } from '../services/runtime';
 import styles from './webPageView.module.css';
 
@@ -72,6 +73,7 @@ export function WebPageView(props: WebPageViewProps) {
           // Nobody waits: a failure to load the error page reaches the global handler.
           void controller.current?.loadFile(errorPagePath);
         },
+        debug: debugPrint,
         ...(props.navigationRequest === undefined ? {} : { navigationRequest: (request) => latest.current.navigationRequest!(request) }),
       },
     });

@@ -11,42 +11,30 @@ describeUrlLauncherContract('FakeUrlLauncher', () => {
   return { launcher, opened: () => launcher.opened };
 });
 
-/** A window that records new tabs and link clicks instead of acting on them. */
-function recordingWindow(): { launcherWindow: LauncherWindow; tabs: { url: string; target: string; features: string }[]; clicked: string[] } {
-  const tabs: { url: string; target: string; features: string }[] = [];
-  const clicked: string[] = [];
-  const document = window.document.implementation.createHTMLDocument();
-  document.addEventListener('click', (event) => {
-    if (event.target instanceof window.HTMLAnchorElement) clicked.push(event.target.getAttribute('href') ?? '');
-    event.preventDefault();
-  });
+/** A window that records the new tabs and windows it is asked for instead of opening them. */
+function recordingWindow(): { launcherWindow: LauncherWindow; opened: { url: string; target: string; features: string }[] } {
+  const opened: { url: string; target: string; features: string }[] = [];
   const open: LauncherWindow['open'] = (url = '', target = '', features = '') => {
-    tabs.push({ url: String(url), target, features });
+    opened.push({ url: String(url), target, features });
     return null;
   };
-  return { launcherWindow: { open, document }, tabs, clicked };
+  return { launcherWindow: { open }, opened };
 }
 
 describeUrlLauncherContract('UrlLauncherWeb', () => {
-  const { launcherWindow, tabs, clicked } = recordingWindow();
-  return { launcher: new UrlLauncherWeb(launcherWindow), opened: () => [...tabs.map(({ url }) => url), ...clicked] };
+  const { launcherWindow, opened } = recordingWindow();
+  return { launcher: new UrlLauncherWeb(launcherWindow), opened: () => opened.map(({ url }) => url) };
 });
 
 describe('UrlLauncherWeb', () => {
-  it('opens a page in a new tab cut off from the app', async () => {
-    const { launcherWindow, tabs, clicked } = recordingWindow();
-    await new UrlLauncherWeb(launcherWindow).open({ url: 'https://ovatrel.example/' });
-    expect(tabs).toEqual([{ url: 'https://ovatrel.example/', target: '_blank', features: 'noopener,noreferrer' }]);
-    expect(clicked).toEqual([]);
-  });
-
-  it('hands a mail link to the system through a link that does not stay in the page', async () => {
-    const { launcherWindow, tabs, clicked } = recordingWindow();
-    await new UrlLauncherWeb(launcherWindow).open({ url: 'mailto:lector@ovatrel.example' });
-    expect(clicked).toEqual(['mailto:lector@ovatrel.example']);
-    expect(tabs).toEqual([]);
-    expect(launcherWindow.document.querySelectorAll('a')).toHaveLength(0);
-  });
+  it.each(['https://ovatrel.example/', 'mailto:lector@ovatrel.example', 'tel:+34600000000', 'sms:+34600000000'])(
+    'hands %s to a new browsing context cut off from the app',
+    async (url) => {
+      const { launcherWindow, opened } = recordingWindow();
+      await new UrlLauncherWeb(launcherWindow).open({ url });
+      expect(opened).toEqual([{ url, target: '_blank', features: 'noopener,noreferrer' }]);
+    },
+  );
 });
 
 /** A stand-in for the native plugin that can open what it is told and keeps what it was asked. */

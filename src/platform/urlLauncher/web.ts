@@ -2,13 +2,15 @@ import type { UrlLauncher } from './definitions';
 import { cannotOpen, schemeOf, webOpenableSchemes } from './scheme';
 
 /** The parts of the browser window this class uses. */
-export type LauncherWindow = Pick<Window, 'open' | 'document'>;
+export type LauncherWindow = Pick<Window, 'open'>;
 
 /**
- * Opens URLs from a browser. Pages open in a new tab, cut off from the app (`noopener`,
- * `noreferrer`). Mail, phone and message links go through a link click, which hands them to the
- * system's handler without unloading the app, as assigning `location` would. Schemes only an app
- * store or an Android intent understands have no browser handler, so they are refused up front.
+ * Opens URLs from a browser, always in a new browsing context cut off from the app (`noopener`,
+ * `noreferrer`): pages in a new tab, and mail, phone and message links too, which the browser
+ * then hands to the system's handler. Handed over from the app's own document (a link click,
+ * assigning `location`), such a link stays pending on that document in Chromium, which from then
+ * on takes no tap, key or Back. Schemes only an app store or an Android intent understands have
+ * no browser handler, so they are refused up front.
  */
 export class UrlLauncherWeb implements UrlLauncher {
   private readonly window: LauncherWindow;
@@ -25,20 +27,7 @@ export class UrlLauncherWeb implements UrlLauncher {
   async open(options: { url: string }): Promise<void> {
     const { url } = options;
     const scheme = schemeOf(url);
-    if (scheme === 'http:' || scheme === 'https:') {
-      this.window.open(url, '_blank', 'noopener,noreferrer');
-      return;
-    }
     if (scheme === undefined || !webOpenableSchemes.has(scheme)) throw cannotOpen(url);
-    const { document } = this.window;
-    const link = document.createElement('a');
-    link.href = url;
-    link.hidden = true;
-    document.body.append(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    this.window.open(url, '_blank', 'noopener,noreferrer');
   }
 }

@@ -99,7 +99,7 @@ export function describeWebViewContract(name: string, create: () => WebViewHarne
       const { controller, requests } = mountView(harness, { file: first }, { navigationRequest: async () => 'cancel' });
       await harness.settle();
       await harness.tapLink('https://es.wikipedia.org/wiki/Reina-Valera');
-      expect(requests).toEqual([{ url: 'https://es.wikipedia.org/wiki/Reina-Valera', text: 'https://es.wikipedia.org/wiki/Reina-Valera', kind: 'link' }]);
+      expect(requests).toEqual([{ url: 'https://es.wikipedia.org/wiki/Reina-Valera', text: 'https://es.wikipedia.org/wiki/Reina-Valera', kind: 'link', insideApp: false }]);
       expect([controller.historyLength, controller.currentUrl, controller.isRemote]).toEqual([1, harness.urlOf(first), false]);
     });
 

@@ -1,9 +1,16 @@
+import type { PagePosition, TextSetting } from './bridge/protocol';
+
+export type { PagePosition, TextSetting } from './bridge/protocol';
+
 /**
- * Where a request to leave the current page came from, inside a page the view can see into
- * (a packaged page). `windowOpen` covers `window.open` and links or forms aimed at another window
- * (`target="_blank"`); the app has one view, so allowing one loads it in place like any other.
+ * Where a request to leave the current page came from, inside a packaged page. `windowOpen`
+ * covers `window.open` and links or forms aimed at another window (`target="_blank"`, a modified
+ * or middle click); the app has one view, so allowing one loads it in place like any other.
+ * `refresh` is a page's `<meta http-equiv="refresh">` to another address. `script` is a form a
+ * script sent; a script that sets `location` cannot be seen from the page's opaque origin, so
+ * the view stops it and shows the page again.
  */
-export type NavigationKind = 'link' | 'form' | 'windowOpen' | 'script';
+export type NavigationKind = 'link' | 'form' | 'windowOpen' | 'script' | 'refresh';
 
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -20,6 +27,13 @@ export interface NavigationRequest {
    */
   readonly text: string;
   readonly kind: NavigationKind;
+  /**
+   * Whether `url` is one of the app's own packaged files: a link to another packaged page, never
+   * a web link, whatever its scheme (http://localhost/…, https://localhost/…, capacitor://…).
+   */
+  readonly insideApp: boolean;
+  /** The element id the page wants the target opened at (a link's `data-page-place`), if any. */
+  readonly place?: string;
 }
 
 /** Codes of a load failure that are not HTTP statuses. */
@@ -61,6 +75,15 @@ export interface WebViewCallbacks {
    * Remote pages are out of sight: their own links load without being asked.
    */
   navigationRequest?(request: NavigationRequest): Promise<NavigationDecision>;
+  /**
+   * The reader moved in the packaged page shown (reported a few times a second at most): `url` is
+   * the page's, without fragment.
+   */
+  positionChange?(url: string, position: PagePosition): void;
+  /** The reader pressed one of the page's own text-size buttons. */
+  textSizeRequest?(step: 'smaller' | 'larger'): void;
+  /** A line for the app's debug log: a page message that was dropped, and why. */
+  debug?(line: string): void;
 }
 
 /**
@@ -97,6 +120,10 @@ export interface WebViewMountOptions {
   /** The view's accessible name, as screen readers announce it. */
   readonly title: string;
   readonly callbacks: WebViewCallbacks;
+  /** Where to open the first page, when it is a packaged one whose address names no fragment. */
+  readonly position?: PagePosition;
+  /** The text size packaged pages are shown at; the browser's own when absent. */
+  readonly text?: TextSetting;
 }
 
 /**
@@ -133,11 +160,14 @@ export interface WebViewController {
   readonly isRemote: boolean;
   /** Called whenever `historyLength`, `currentUrl` or `isRemote` change. Returns the function that removes the listener. */
   onHistoryChange(listener: () => void): () => void;
+  /** Shows the page shown, and every page loaded after it, at this text size. */
+  setText(text: TextSetting): void;
 }
 
 /**
  * An embedded browser view for packaged HTML pages and remote websites.
- * Web (and for now Android and iOS): an `<iframe>`.
+ * Every platform: a sandboxed `<iframe>`, which a packaged page speaks to only through its bridge
+ * script (messages); Android and iOS open a remote site given as a URL outside the app.
  */
 export interface WebView {
   /**

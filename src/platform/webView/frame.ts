@@ -1,9 +1,27 @@
 import type { Destination } from './address';
-import type { LoadFailure, NavigationRequest, WebViewSettings } from './definitions';
+import { bridgeChannel, readPageMessage, ticketPrefix } from './bridge/protocol';
+import type { FrameTicket, PageMessage, PagePosition, TextSetting } from './bridge/protocol';
+import { LoadErrorCode } from './definitions';
+import type { LoadFailure, WebViewSettings } from './definitions';
+import { packagedPageSandbox } from './packagedPages';
 import { checkPackagedPage, checkRemotePage } from './pageCheck';
-import type { Fetcher } from './pageCheck';
-import { watchPage } from './pageWatch';
-import type { PageSurface } from './session';
+import type { FallbackPage, Fetcher } from './pageCheck';
+import type { PageRequest, PageShowing, PageSurface } from './session';
+
+/** What the frames tell the view about the page shown. */
+export interface PageHooks {
+  /** The page asks to go somewhere; it has not moved. */
+  offer(request: PageRequest): void;
+  /** The page shown left by a way that could not be asked about, and has been stopped: show it again. */
+  reshow(): void;
+  /** The page shown cannot be shown after all. */
+  fail(failure: LoadFailure): void;
+  position(position: PagePosition): void;
+  textSize(step: 'smaller' | 'larger'): void;
+  /** An error the page left unhandled, for the app's global handler. */
+  report(error: unknown): void;
+  debug(line: string): void;
+}
 
 export interface FrameOptions {
   readonly title: string;
@@ -12,156 +30,253 @@ export interface FrameOptions {
   readonly folder: URL;
   readonly fetch: Fetcher;
   /** What the server answers for a missing file, when that is a page of its own. */
-  readonly fallbackPage: () => Promise<string | undefined>;
-  readonly offer: (request: NavigationRequest) => void;
-  readonly report: (error: unknown) => void;
+  readonly fallbackPage: () => Promise<FallbackPage | undefined>;
+  /** Whether an offline worker may be serving the app's files, and so deciding each page's sandbox. */
+  readonly workerServes: () => boolean;
+  /** A new unguessable token, one per frame. */
+  readonly token: () => string;
+  readonly hooks: PageHooks;
 }
 
 /**
  * A remote page keeps its own origin, so it can neither reach into the app nor navigate it away
- * (no `allow-top-navigation`); its forms, scripts and popups (a new tab) still work. Packaged pages
- * get no sandbox: the view has to reach into them, and they are the app's own.
+ * (no `allow-top-navigation`); its forms, scripts and popups (a new tab) still work.
  */
-function withoutFragment(url: string): string {
-  return url.split('#')[0] ?? url;
-}
-
 const remoteSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
+interface Frame {
+  readonly element: HTMLIFrameElement;
+  /** The token the page's messages must carry; none for a remote page, which has no bridge. */
+  readonly token: string | undefined;
+  loads: number;
+  /** Settles the `show` waiting for this frame. */
+  settle?: (failure?: LoadFailure) => void;
+}
+
+function pageError(message: Extract<PageMessage, { type: 'error' }>): Error {
+  const error = new Error(message.message);
+  error.name = message.name;
+  if (message.stack !== '') error.stack = message.stack;
+  return error;
+}
+
 /**
- * The `<iframe>` that shows the pages. Every navigation replaces the frame's current entry, so
- * the tab's history, which a frame's entries are part of, never grows: the first one by `src`
- * (a frame's first document is always replaced), later ones by `location.replace`.
+ * Shows pages in sandboxed `<iframe>`s, a new one for every page: a frame's first document never
+ * adds to the tab's history, and a page can neither keep anything running past its own nor stop
+ * the view from moving on. The page shown stays until the next one has its content, so that
+ * moving between pages never flashes an empty view.
+ *
+ * A packaged page runs with an opaque origin and is known only through its bridge's messages,
+ * which count only from the frame's own window and with the frame's token. Served by the app's
+ * offline worker, whose answer sandboxes the page itself (the check sees it), the frame also
+ * allows same-origin: that is what lets the worker answer the frame's request, offline
+ * included, while the page still gets an opaque origin from the answer.
  */
 export class FrameSurface implements PageSurface {
-  readonly element: HTMLIFrameElement;
   private readonly options: FrameOptions;
-  private navigated = false;
-  private ownNavigation = false;
-  private pendingLoad: (() => void) | undefined;
-  private stopWatching: (() => void) | undefined;
-  private watchedDocument: Document | undefined;
-  private removed = false;
-  private readonly handleLoad = () => this.loaded();
+  private readonly container: HTMLDivElement;
+  private current: Frame | undefined;
+  private pending: Frame | undefined;
+  private readonly handleMessage = (event: MessageEvent) => this.received(event);
 
   constructor(host: HTMLElement, options: FrameOptions) {
     this.options = options;
-    const element = host.ownerDocument.createElement('iframe');
-    element.title = options.title;
-    element.style.cssText = 'display:block;width:100%;height:100%;border:0';
-    // Set before the first navigation: a frame takes its permissions when a document arrives.
-    element.allow = options.settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
-    element.addEventListener('load', this.handleLoad);
-    this.element = element;
-    host.append(element);
+    const document = host.ownerDocument;
+    this.container = document.createElement('div');
+    this.container.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
+    host.append(this.container);
+    document.defaultView?.addEventListener('message', this.handleMessage);
   }
 
-  async show(destination: Destination, signal: AbortSignal): Promise<LoadFailure | undefined> {
-    const { fetch, folder, fallbackPage } = this.options;
+  /** The frame of the page shown, if any. */
+  get element(): HTMLIFrameElement | undefined {
+    return this.current?.element;
+  }
+
+  async show(destination: Destination, signal: AbortSignal, showing: PageShowing): Promise<LoadFailure | undefined> {
+    const { fetch, folder } = this.options;
     const { url, remote } = destination;
-    const failure = remote ? await checkRemotePage(fetch, url, folder, signal) : await checkPackagedPage(fetch, url, fallbackPage(), signal);
-    if (failure !== undefined || signal.aborted) return failure;
-    await this.navigate(destination, signal);
-    return undefined;
+    if (remote) {
+      const failure = await checkRemotePage(fetch, url, folder, signal);
+      if (failure !== undefined || signal.aborted) return failure;
+      return this.present(this.open(url, { remote: true }), signal);
+    }
+    const fallback = await this.options.fallbackPage();
+    const check = checkPackagedPage(fetch, url, Promise.resolve(fallback), signal);
+    // With nothing in between that could answer for a missing file (no worker, no fallback page),
+    // the frame can start at once and the check catch up: a missing page then only shows the
+    // server's plain error until the error page replaces it.
+    let frame = !this.options.workerServes() && fallback === undefined ? this.open(url, { isolated: false, showing }) : undefined;
+    const { failure, isolated } = await check;
+    if (failure !== undefined || signal.aborted) {
+      if (frame !== undefined) this.discard(frame);
+      return failure;
+    }
+    frame ??= this.open(url, { isolated, showing });
+    return this.present(frame, signal);
+  }
+
+  setText(text: TextSetting): void {
+    const { current } = this;
+    if (current?.token === undefined) return;
+    current.element.contentWindow?.postMessage({ channel: bridgeChannel, type: 'text', text }, '*');
   }
 
   remove(): void {
-    this.removed = true;
-    this.stopWatching?.();
-    this.element.removeEventListener('load', this.handleLoad);
-    this.element.remove();
-    this.pendingLoad?.();
+    this.container.ownerDocument.defaultView?.removeEventListener('message', this.handleMessage);
+    for (const frame of [this.pending, this.current]) if (frame !== undefined) this.discard(frame);
+    this.container.remove();
   }
 
-  private navigate({ url, remote }: Destination, signal: AbortSignal): Promise<void> {
-    const { element } = this;
-    // Sandbox and referrer policy apply from the next document on, which is this one.
-    if (remote) {
+  private open(url: URL, kind: { remote: true } | { isolated: boolean; showing: PageShowing }): Frame {
+    const element = this.container.ownerDocument.createElement('iframe');
+    element.style.cssText = 'position:absolute;inset:0;display:block;width:100%;height:100%;border:0';
+    // Set before the first navigation: a frame takes its permissions when a document arrives.
+    element.allow = this.options.settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
+    let token: string | undefined;
+    if ('remote' in kind) {
       element.setAttribute('sandbox', remoteSandbox);
       element.referrerPolicy = 'no-referrer';
     } else {
-      element.removeAttribute('sandbox');
-      element.removeAttribute('referrerpolicy');
+      element.setAttribute('sandbox', kind.isolated ? `${packagedPageSandbox} allow-same-origin` : packagedPageSandbox);
+      token = this.options.token();
+      const { position, text } = kind.showing;
+      const ticket: FrameTicket = { token, ...(position === undefined || url.hash !== '' ? {} : { position }), ...(text === undefined ? {} : { text }) };
+      element.name = ticketPrefix + JSON.stringify(ticket);
     }
+    const frame: Frame = { element, token, loads: 0 };
+    element.addEventListener('load', () => this.loaded(frame));
+    // The page shown stays until this one has its content; till then this one is out of sight,
+    // and nameless, so that only one frame ever answers to the view's title.
+    if (this.current !== undefined && token !== undefined) element.style.visibility = 'hidden';
+    else element.title = this.options.title;
+    element.src = url.href;
+    this.pending?.settle?.();
+    if (this.pending !== undefined) this.discard(this.pending);
+    this.pending = frame;
+    this.container.append(element);
+    return frame;
+  }
+
+  /** Resolves once the frame has its content (shown by then), with the failure if it could not be shown. */
+  private present(frame: Frame, signal: AbortSignal): Promise<LoadFailure | undefined> {
+    // A remote page is out of sight: it is shown as it arrives.
+    if (frame.token === undefined) this.reveal(frame);
     return new Promise((resolve) => {
-      const settle = () => {
-        signal.removeEventListener('abort', settle);
-        if (this.pendingLoad === settle) this.pendingLoad = undefined;
-        resolve();
+      const abort = () => {
+        if (this.pending === frame) this.discard(frame);
+        frame.settle?.();
       };
-      this.pendingLoad = settle;
-      signal.addEventListener('abort', settle);
-      const frameWindow = element.contentWindow;
-      const jump = this.isJumpWithinPage(url);
-      const previous = element.contentDocument;
-      this.ownNavigation = true;
-      try {
-        if (!this.navigated || frameWindow === null) element.src = url.href;
-        else frameWindow.location.replace(url.href);
-        this.navigated = true;
-      } finally {
-        this.ownNavigation = false;
-      }
-      // A jump to a fragment of the document shown only scrolls it: no new document, no `load`.
-      if (jump) settle();
-      else this.watchOnArrival(previous);
+      frame.settle = (failure) => {
+        frame.settle = undefined;
+        signal.removeEventListener('abort', abort);
+        if (failure === undefined && !signal.aborted && this.pending === frame) this.reveal(frame);
+        resolve(signal.aborted ? undefined : failure);
+      };
+      signal.addEventListener('abort', abort);
     });
   }
 
-  /**
-   * Starts watching the new document as soon as it exists, frame by frame until its `load`: a
-   * long page shows, and can be tapped, well before it has loaded, and a link tapped before the
-   * watch would be followed by the frame itself, past the view's history.
-   */
-  private watchOnArrival(previous: Document | null): void {
-    const view = this.element.ownerDocument.defaultView;
-    if (view === null) return;
-    const check = () => {
-      if (this.removed || this.pendingLoad === undefined) return;
-      const arrived = this.element.contentDocument;
-      if (arrived !== null && arrived !== previous && arrived.URL !== 'about:blank') this.watch();
-      else view.requestAnimationFrame(check);
-    };
-    view.requestAnimationFrame(check);
+  private reveal(frame: Frame): void {
+    const previous = this.current === frame ? undefined : this.current;
+    const hadFocus = previous !== undefined && previous.element.ownerDocument.activeElement === previous.element;
+    frame.element.style.visibility = '';
+    frame.element.title = this.options.title;
+    this.current = frame;
+    if (this.pending === frame) this.pending = undefined;
+    if (previous !== undefined) this.discard(previous);
+    if (hadFocus) frame.element.focus();
   }
 
-  private isJumpWithinPage(url: URL): boolean {
-    const shown = this.element.contentDocument?.URL;
-    return shown !== undefined && url.hash !== '' && withoutFragment(shown) === withoutFragment(url.href);
+  private discard(frame: Frame): void {
+    if (this.current === frame) this.current = undefined;
+    if (this.pending === frame) this.pending = undefined;
+    // Taking the frame out cancels any navigation it has under way, before it could commit.
+    frame.element.remove();
   }
 
   /**
-   * Every document the frame gets fires `load`, error documents included. A remote site that
+   * Every document a frame gets fires `load`, error documents included. A remote site that
    * refuses to be framed (X-Frame-Options, CSP frame-ancestors) gets the browser's own error page
    * in the frame and `load` all the same: from outside, a cross-origin frame cannot tell the two
    * apart, which is why the controller says when the page is remote.
    */
-  private loaded(): void {
-    this.watch();
-    this.pendingLoad?.();
+  private loaded(frame: Frame): void {
+    frame.loads++;
+    if (frame.loads === 1) {
+      frame.settle?.();
+      return;
+    }
+    // A remote site moves on by its own links; a packaged page never does: its frame now holds a
+    // document nobody asked for.
+    if (frame.token !== undefined) this.leftByItself(frame);
   }
 
-  /** Watches the frame's current document, once. */
-  private watch(): void {
-    const frameWindow = this.element.contentWindow;
-    // Null for a cross-origin document, whose inside the view cannot see.
-    const document = this.element.contentDocument;
-    if (document !== null && document === this.watchedDocument) return;
-    this.stopWatching?.();
-    this.stopWatching = undefined;
-    this.watchedDocument = undefined;
-    if (frameWindow !== null && document !== null && document.URL !== 'about:blank') {
-      try {
-        this.stopWatching = watchPage(frameWindow, {
-          offer: this.options.offer,
-          report: this.options.report,
-          isOwnNavigation: () => this.ownNavigation,
-        });
-        this.watchedDocument = document;
-      } catch (error) {
-        // A page that locked down its own window stays unwatched rather than stopping the view.
-        this.options.report(error);
-      }
+  private leftByItself(frame: Frame): void {
+    const wasShown = frame === this.current;
+    this.discard(frame);
+    if (wasShown) this.options.hooks.reshow();
+    else frame.settle?.({ url: frame.element.src, code: LoadErrorCode.other, message: 'The page left by itself' });
+  }
+
+  private received(event: MessageEvent): void {
+    const frame = [this.current, this.pending].find((candidate) => candidate?.token !== undefined && candidate.element.contentWindow === event.source);
+    if (frame?.token === undefined) {
+      // Another window (a frame inside the page, a page gone) speaking on the bridge's channel.
+      if ((event.data as { channel?: unknown } | null)?.channel === bridgeChannel) this.options.hooks.debug('Dropped a page message from a window other than the page shown');
+      return;
+    }
+    const checked = readPageMessage(event.data, frame.token);
+    if (checked === undefined) return;
+    if (!checked.ok) {
+      this.options.hooks.debug(`Dropped a page message: ${checked.reason}`);
+      return;
+    }
+    this.handle(frame, checked.value);
+  }
+
+  private handle(frame: Frame, message: PageMessage): void {
+    const { hooks } = this.options;
+    const shown = frame === this.current;
+    switch (message.type) {
+      case 'hello':
+        return;
+      case 'ready':
+        frame.settle?.();
+        return;
+      case 'leaving':
+        this.leftByItself(frame);
+        return;
+      case 'unsafe':
+        this.discard(frame);
+        if (shown) hooks.fail({ url: frame.element.src, code: LoadErrorCode.other, message: 'The page could not be isolated' });
+        else frame.settle?.({ url: frame.element.src, code: LoadErrorCode.other, message: 'The page could not be isolated' });
+        return;
+      case 'error':
+        hooks.report(pageError(message));
+        return;
+      default:
+        break;
+    }
+    // The rest is the reader's doing, which only the page shown can have seen.
+    if (!shown) {
+      hooks.debug(`Dropped a page message (${message.type}) from a page not shown yet`);
+      return;
+    }
+    switch (message.type) {
+      case 'navigate':
+        hooks.offer({ url: message.url, text: message.written, kind: message.kind, ...(message.place === undefined ? {} : { place: message.place }) });
+        return;
+      case 'key':
+        // As if pressed in the app itself, so the app's own key handling (back, dialogs) applies.
+        frame.element.dispatchEvent(new KeyboardEvent('keydown', { key: message.key, code: message.key, bubbles: true, cancelable: true }));
+        return;
+      case 'position':
+        hooks.position(message.position);
+        return;
+      case 'textSize':
+        hooks.textSize(message.step);
+        return;
     }
   }
 }

@@ -53,6 +53,8 @@ export class WebViewNative implements WebView {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
+      // The system's browser keeps its own text size.
+      setText: () => undefined,
     };
     const disposers: (() => void)[] = [];
     options.callbacks.created?.(controller);

@@ -11,6 +11,7 @@ interface Answer {
   readonly status?: number;
   readonly type?: string;
   readonly body?: string;
+  readonly headers?: Readonly<Record<string, string>>;
   /** Where the answer says it came from, after redirects. */
   readonly from?: string;
 }
@@ -20,7 +21,7 @@ function answering(answer: Answer | 'offline'): { fetcher: Fetcher; asked: { url
   const fetcher: Fetcher = async (url, init) => {
     asked.push({ url, init });
     if (answer === 'offline') throw new TypeError('Failed to fetch');
-    const response = new Response(answer.body ?? '<p>Génesis</p>', { status: answer.status ?? 200, headers: { 'content-type': answer.type ?? 'text/html; charset=utf-8' } });
+    const response = new Response(answer.body ?? '<p>Génesis</p>', { status: answer.status ?? 200, headers: { 'content-type': answer.type ?? 'text/html; charset=utf-8', ...answer.headers } });
     Object.defineProperty(response, 'url', { value: answer.from ?? url });
     return response;
   };
@@ -28,6 +29,8 @@ function answering(answer: Answer | 'offline'): { fetcher: Fetcher; asked: { url
 }
 
 describe('checkPackagedPage', () => {
+  const fallbackOf = (text: string, length: string | null = null) => Promise.resolve({ text, length });
+
   it.each<{ case: string; answer: Answer | 'offline'; fallback?: string; failure?: Omit<LoadFailure, 'url'> }>([
     { case: 'a page', answer: {} },
     { case: 'an XHTML page', answer: { type: 'application/xhtml+xml' } },
@@ -40,8 +43,27 @@ describe('checkPackagedPage', () => {
     { case: 'a picture', answer: { type: 'image/png' }, failure: { code: -1, message: 'Not a web page (image/png)' } },
   ])('judges $case', async ({ answer, fallback, failure }) => {
     const { fetcher } = answering(answer);
-    const result = await checkPackagedPage(fetcher, page, Promise.resolve(fallback), new AbortController().signal);
-    expect(result).toEqual(failure === undefined ? undefined : { url: page.href, ...failure });
+    const result = await checkPackagedPage(fetcher, page, Promise.resolve(fallback === undefined ? undefined : { text: fallback, length: null }), new AbortController().signal);
+    expect(result).toEqual(failure === undefined ? { isolated: false } : { failure: { url: page.href, ...failure }, isolated: false });
+  });
+
+  it.each<{ policy: string | undefined; isolated: boolean }>([
+    { policy: 'sandbox allow-scripts allow-forms', isolated: true },
+    { policy: "default-src 'self'; sandbox allow-scripts", isolated: true },
+    { policy: 'sandbox allow-scripts allow-same-origin', isolated: false },
+    { policy: "default-src 'self'", isolated: false },
+    { policy: undefined, isolated: false },
+  ])('sees whether the answer sandboxes the page itself: $policy', async ({ policy, isolated }) => {
+    const { fetcher } = answering({ headers: policy === undefined ? {} : { 'content-security-policy': policy } });
+    expect(await checkPackagedPage(fetcher, page, Promise.resolve(undefined), new AbortController().signal)).toEqual({ isolated });
+  });
+
+  it('reads no body when its length already tells it apart from the fallback', async () => {
+    const fetcher: Fetcher = async () => {
+      const body = new ReadableStream({ pull: () => Promise.reject(new Error('the body was read')) });
+      return new Response(body, { headers: { 'content-type': 'text/html', 'content-length': '300000' } });
+    };
+    expect(await checkPackagedPage(fetcher, page, fallbackOf(appPage, String(appPage.length)), new AbortController().signal)).toEqual({ isolated: false });
   });
 });
 
@@ -52,7 +74,7 @@ describe('probeFallbackPage', () => {
     { case: 'no answer at all', answer: 'offline', fallback: undefined },
   ])('learns the fallback of $case', async ({ answer, fallback }) => {
     const { fetcher, asked } = answering(answer);
-    expect(await probeFallbackPage(fetcher, folder)).toBe(fallback);
+    expect((await probeFallbackPage(fetcher, folder))?.text).toBe(fallback);
     expect(asked.map(({ url }) => new URL(url).origin)).toEqual([folder.origin]);
   });
 });

@@ -1,5 +1,6 @@
 import { LoadErrorCode } from './definitions';
 import type { LoadFailure } from './definitions';
+import { policyIsolates } from './packagedPages';
 
 /** The part of `fetch` the checks use. */
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
@@ -30,16 +31,22 @@ function discard(response: Response): void {
   void response.body?.cancel().catch(() => undefined);
 }
 
+/** What a server answers for a file that cannot exist: its body, and its length as sent. */
+export interface FallbackPage {
+  readonly text: string;
+  readonly length: string | null;
+}
+
 /**
  * Servers set up for a single-page app (Vite's, many static hosts) answer a missing file with the
  * app's own page and status 200, which a frame would show as if it were the page. Asking for a
  * file that cannot exist shows what that fallback looks like; undefined when the server answers
  * such a request with an error, as it should.
  */
-export async function probeFallbackPage(fetcher: Fetcher, folder: URL): Promise<string | undefined> {
+export async function probeFallbackPage(fetcher: Fetcher, folder: URL): Promise<FallbackPage | undefined> {
   try {
     const response = await fetcher(new URL('__web_view_missing__/missing.html', folder).href, { cache: 'no-store', credentials: 'same-origin' });
-    if (response.ok) return await response.text();
+    if (response.ok) return { text: await response.text(), length: response.headers.get('content-length') };
     discard(response);
   } catch {
     // Not knowing the fallback only means it cannot be recognised.
@@ -47,44 +54,53 @@ export async function probeFallbackPage(fetcher: Fetcher, folder: URL): Promise<
   return undefined;
 }
 
+/** What the check of a packaged page found. */
+export interface PackagedPageCheck {
+  /** Why the page cannot be shown; undefined when it can. */
+  readonly failure?: LoadFailure;
+  /**
+   * Whether the answer sandboxes the page by itself (a Content-Security-Policy `sandbox` without
+   * `allow-same-origin`), as the app's offline worker does for every packaged page.
+   */
+  readonly isolated: boolean;
+}
+
 /**
  * Whether a packaged page can be shown, asked before the frame goes there: a frame fires `load`
  * for an error answer or a fallback page just as for the page itself, and what it shows then is
  * out of the app's hands. Besides error statuses and failed requests, an answer for another path
  * (a redirect to the app's start page), one that is no web page, and one identical to the
- * server's fallback all count as failures.
+ * server's fallback all count as failures. The body is read only when its length could be the
+ * fallback's.
  */
-export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage: Promise<string | undefined>, signal: AbortSignal): Promise<LoadFailure | undefined> {
+export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage: Promise<FallbackPage | undefined>, signal: AbortSignal): Promise<PackagedPageCheck> {
   let response: Response;
   try {
     response = await fetcher(url.href, { cache: 'default', credentials: 'same-origin', signal });
   } catch {
-    return unreachable(url);
+    return { failure: unreachable(url), isolated: false };
   }
-  if (!response.ok) {
+  const isolated = policyIsolates(response.headers.get('content-security-policy'));
+  const failed = (failure: LoadFailure): PackagedPageCheck => {
     discard(response);
-    return failure(url, response.status, statusMessages[response.status] ?? (response.statusText || 'HTTP error'));
-  }
+    return { failure, isolated };
+  };
+  if (!response.ok) return failed(failure(url, response.status, statusMessages[response.status] ?? (response.statusText || 'HTTP error')));
   // Answers made up without a request, as in tests, have no URL of their own.
   const answered = response.url === '' ? url : new URL(response.url);
   const type = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  if (answered.pathname !== url.pathname) {
-    discard(response);
-    return notFound(url);
-  }
-  if (!pageTypes.has(type)) {
-    discard(response);
-    return failure(url, LoadErrorCode.other, `Not a web page (${type || 'no content type'})`);
-  }
+  if (answered.pathname !== url.pathname) return failed(notFound(url));
+  if (!pageTypes.has(type)) return failed(failure(url, LoadErrorCode.other, `Not a web page (${type || 'no content type'})`));
   const fallback = await fallbackPage;
-  if (fallback === undefined) {
+  const length = response.headers.get('content-length');
+  if (fallback === undefined || (length !== null && fallback.length !== null && length !== fallback.length)) {
     discard(response);
-    return undefined;
+    return { isolated };
   }
   try {
-    return (await response.text()) === fallback ? notFound(url) : undefined;
+    return (await response.text()) === fallback.text ? { failure: notFound(url), isolated } : { isolated };
   } catch {
-    return unreachable(url);
+    return { failure: unreachable(url), isolated };
   }
 }
 

@@ -1,7 +1,13 @@
 import { resolveAddress, resolvePackagedFile } from './address';
 import type { Destination, Resolution } from './address';
 import { LoadErrorCode } from './definitions';
-import type { LoadFailure, NavigationDecision, NavigationRequest, WebViewCallbacks, WebViewContent, WebViewController } from './definitions';
+import type { LoadFailure, NavigationDecision, NavigationRequest, PagePosition, TextSetting, WebViewCallbacks, WebViewContent, WebViewController } from './definitions';
+
+/** How a page is to be shown: where to open it and at which text size. */
+export interface PageShowing {
+  readonly position?: PagePosition;
+  readonly text?: TextSetting;
+}
 
 /** What shows the pages: a browser frame, or a record of them in tests. */
 export interface PageSurface {
@@ -10,16 +16,32 @@ export interface PageSurface {
    * Resolves with the failure, leaving the current page as it was, or with undefined once the page
    * is shown. Once `signal` aborts, a later load has taken over and the surface should stop.
    */
-  show(destination: Destination, signal: AbortSignal): Promise<LoadFailure | undefined>;
+  show(destination: Destination, signal: AbortSignal, showing: PageShowing): Promise<LoadFailure | undefined>;
+  /** Applies a text size to the page shown. */
+  setText?(text: TextSetting): void;
 }
+
+/** A request as a page makes it; the session knows whether its URL is one of the app's files. */
+export type PageRequest = Omit<NavigationRequest, 'insideApp'>;
 
 interface Entry {
   readonly url: string;
   readonly destination?: Destination;
   readonly failed: boolean;
+  /** Where the reader was on this page when last seen. */
+  readonly position?: PagePosition;
 }
 
-type Direction = 'forward' | 'back';
+/** `forward` adds an entry, `back` drops the last one, `again` shows the last one anew. */
+type Direction = 'forward' | 'back' | 'again';
+
+/** How often a page may leave by itself and be shown again before it counts as failed. */
+const maxReshows = 2;
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash === -1 ? url : url.slice(0, hash);
+}
 
 /**
  * The view's behaviour apart from how pages are shown: its own history, the navigation requests
@@ -33,6 +55,8 @@ export class WebViewSession implements WebViewController {
   private latestLoad: Promise<void> = Promise.resolve();
   // Counts the pages shown, so that an answer to a request made on an earlier page is dropped.
   private page = 0;
+  private reshows = 0;
+  private text: TextSetting | undefined;
   private disposed = false;
   private readonly surface: PageSurface;
   private readonly callbacks: WebViewCallbacks;
@@ -66,7 +90,7 @@ export class WebViewSession implements WebViewController {
   goBack(): Promise<void> {
     const previous = this.entries.at(-2);
     if (previous?.destination === undefined) return Promise.resolve();
-    return this.load({ destination: previous.destination }, 'back');
+    return this.load({ destination: previous.destination }, 'back', previous.position);
   }
 
   loadFile(path: string): Promise<void> {
@@ -79,19 +103,50 @@ export class WebViewSession implements WebViewController {
     return () => this.listeners.delete(registered);
   }
 
-  /** Loads what the view was mounted with and hands the controller over. */
-  start(content: WebViewContent): void {
-    void this.load('file' in content ? resolvePackagedFile(content.file, this.folder) : resolveAddress(content.url, this.folder), 'forward');
+  setText(text: TextSetting): void {
+    this.text = text;
+    this.surface.setText?.(text);
+  }
+
+  /** Loads what the view was mounted with, opened at `position`, and hands the controller over. */
+  start(content: WebViewContent, position?: PagePosition, text?: TextSetting): void {
+    this.text = text;
+    void this.load('file' in content ? resolvePackagedFile(content.file, this.folder) : resolveAddress(content.url, this.folder), 'forward', position);
     this.safely(() => this.callbacks.created?.(this));
   }
 
   /** A page asks to go somewhere: asks the callbacks, then follows an `allow` given while that page is still shown. */
-  async offer(request: NavigationRequest): Promise<void> {
+  async offer(pageRequest: PageRequest): Promise<void> {
     if (this.disposed) return;
     const page = this.page;
-    const decision = await this.decide(request);
+    const resolution = resolveAddress(pageRequest.url, this.folder);
+    const insideApp = 'destination' in resolution && !resolution.destination.remote;
+    const decision = await this.decide({ ...pageRequest, insideApp });
     if (decision !== 'allow' || this.disposed || page !== this.page) return;
-    await this.load(resolveAddress(request.url, this.folder), 'forward');
+    await this.load(resolution, 'forward');
+  }
+
+  /**
+   * The page shown left by a way the view could not stop in time, or was stopped while leaving:
+   * it is shown again where the reader was, as a new document. One that keeps doing it fails.
+   */
+  reshow(): void {
+    const current = this.entries.at(-1);
+    if (this.disposed || current?.destination === undefined || current.failed) return;
+    if (++this.reshows > maxReshows) {
+      this.failCurrent({ url: current.url, code: LoadErrorCode.other, message: 'The page kept leaving by itself' });
+      return;
+    }
+    void this.load({ destination: current.destination }, 'again', current.position);
+  }
+
+  /** The reader's place on the page shown, kept with its entry for Back and for showing it again. */
+  notePosition(position: PagePosition): void {
+    const last = this.entries.length - 1;
+    const current = this.entries[last];
+    if (this.disposed || current === undefined || current.failed) return;
+    this.entries[last] = { ...current, position };
+    this.safely(() => this.callbacks.positionChange?.(withoutFragment(current.url), position));
   }
 
   /**
@@ -130,30 +185,32 @@ export class WebViewSession implements WebViewController {
     }
   }
 
-  private load(resolution: Resolution, direction: Direction): Promise<void> {
-    this.latestLoad = this.run(resolution, direction);
+  private load(resolution: Resolution, direction: Direction, position?: PagePosition): Promise<void> {
+    this.latestLoad = this.run(resolution, direction, position);
     return this.latestLoad;
   }
 
-  private async run(resolution: Resolution, direction: Direction): Promise<void> {
+  private async run(resolution: Resolution, direction: Direction, position: PagePosition | undefined): Promise<void> {
     if (this.disposed) return;
     this.loading?.abort();
     const loading = new AbortController();
     this.loading = loading;
     // Even a load refused at once reports asynchronously, so callers never see callbacks re-entered.
     await Promise.resolve();
-    const failure = 'failure' in resolution ? resolution.failure : await this.show(resolution.destination, loading.signal);
+    const showing: PageShowing = { ...(position === undefined ? {} : { position }), ...(this.text === undefined ? {} : { text: this.text }) };
+    const failure = 'failure' in resolution ? resolution.failure : await this.show(resolution.destination, loading.signal, showing);
     if (this.disposed || loading.signal.aborted) return;
     this.loading = undefined;
+    if (direction !== 'again') this.reshows = 0;
     if ('failure' in resolution) this.record({ url: resolution.failure.url, failed: true }, direction);
-    else this.record({ url: resolution.destination.url.href, destination: resolution.destination, failed: failure !== undefined }, direction);
+    else this.record({ url: resolution.destination.url.href, destination: resolution.destination, failed: failure !== undefined, ...(failure === undefined && position !== undefined ? { position } : {}) }, direction);
     if (failure === undefined) this.page++;
     this.changed(failure);
   }
 
-  private async show(destination: Destination, signal: AbortSignal): Promise<LoadFailure | undefined> {
+  private async show(destination: Destination, signal: AbortSignal, showing: PageShowing): Promise<LoadFailure | undefined> {
     try {
-      return await this.surface.show(destination, signal);
+      return await this.surface.show(destination, signal, showing);
     } catch (error) {
       this.report(error);
       return { url: destination.url.href, code: LoadErrorCode.other, message: 'Could not be shown' };
@@ -172,7 +229,7 @@ export class WebViewSession implements WebViewController {
    */
   private record(entry: Entry, direction: Direction): void {
     if (direction === 'back') this.entries.splice(-2, 2);
-    else if (this.entries.at(-1)?.failed) this.entries.pop();
+    else if (direction === 'again' || this.entries.at(-1)?.failed) this.entries.pop();
     this.entries.push(entry);
   }
 

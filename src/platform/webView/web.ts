@@ -2,7 +2,7 @@ import { appFolderOf } from './address';
 import type { WebView, WebViewMountOptions } from './definitions';
 import { FrameSurface } from './frame';
 import { probeFallbackPage } from './pageCheck';
-import type { Fetcher } from './pageCheck';
+import type { FallbackPage, Fetcher } from './pageCheck';
 import { WebViewSession } from './session';
 
 /** The parts of the browser window this class uses. */
@@ -11,6 +11,10 @@ export interface WebViewWindow {
   readonly fetch: Fetcher;
   /** Hands an error to the window's global error handling, as if it had been thrown and not caught. */
   readonly reportError: (error: unknown) => void;
+  /** Whether an offline worker controls the app's page, and so answers its frames' requests. */
+  readonly workerServes: () => boolean;
+  /** Random bytes, for tokens no page can guess. */
+  readonly randomBytes: (count: number) => Uint8Array;
 }
 
 function browserWindow(): WebViewWindow {
@@ -18,25 +22,28 @@ function browserWindow(): WebViewWindow {
     document: window.document,
     fetch: (url, init) => window.fetch(url, init),
     reportError: (error) => window.reportError(error),
+    workerServes: () => (typeof navigator.serviceWorker === 'object' ? navigator.serviceWorker.controller !== null : false),
+    randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
   };
 }
 
 /**
- * The web view as an `<iframe>`. Packaged pages are same-origin, so the view sees into them:
- * it checks each one exists before showing it, decides on every navigation it starts and hands
- * its errors to the app. A remote page is only checked for being reachable, then shown sandboxed
- * and out of sight.
+ * The web view as sandboxed `<iframe>`s. A packaged page is checked before it is shown (a missing
+ * file is a load error, not whatever the server puts in its place), runs with an opaque origin
+ * and reaches the app only through its bridge's messages; a remote page is only checked for
+ * being reachable, then shown in a sandbox of its own and out of sight.
  */
 export class WebViewWeb implements WebView {
   private readonly window: WebViewWindow;
-  private fallbackPage: Promise<string | undefined> | undefined;
+  private fallbackPage: Promise<FallbackPage | undefined> | undefined;
 
   constructor(viewWindow: WebViewWindow = browserWindow()) {
     this.window = viewWindow;
   }
 
   mount(host: HTMLElement, options: WebViewMountOptions): () => void {
-    const { document, fetch, reportError } = this.window;
+    const { document, fetch, reportError, workerServes, randomBytes } = this.window;
+    const { callbacks } = options;
     const folder = appFolderOf(document.baseURI);
     let session: WebViewSession | undefined = undefined;
     const frame = new FrameSurface(host, {
@@ -46,11 +53,20 @@ export class WebViewWeb implements WebView {
       fetch,
       // Asked once for all views: the server's fallback does not change while the app runs.
       fallbackPage: () => (this.fallbackPage ??= probeFallbackPage(fetch, folder)),
-      offer: (request) => void session?.offer(request),
-      report: reportError,
+      workerServes,
+      token: () => Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(''),
+      hooks: {
+        offer: (request) => void session?.offer(request),
+        reshow: () => session?.reshow(),
+        fail: (failure) => session?.failCurrent(failure),
+        position: (position) => session?.notePosition(position),
+        textSize: (step) => callbacks.textSizeRequest?.(step),
+        report: reportError,
+        debug: (line) => callbacks.debug?.(line),
+      },
     });
-    session = new WebViewSession(frame, options.callbacks, folder, reportError);
-    session.start(options.content);
+    session = new WebViewSession(frame, callbacks, folder, reportError);
+    session.start(options.content, options.position, options.text);
     return () => {
       session.dispose();
       frame.remove();

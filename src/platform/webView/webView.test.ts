@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeWebViewContract } from './contract';
-import type { LoadFailure, WebViewCallbacks, WebViewContent } from './definitions';
+import type { LoadFailure, NavigationRequest, WebViewCallbacks, WebViewContent } from './definitions';
 import { FakeWebView } from './fake';
 
 const baseUri = 'https://localhost/app/index.html';
@@ -32,6 +32,30 @@ function mount(content: WebViewContent, callbacks: WebViewCallbacks = {}) {
 }
 
 describe('FakeWebView', () => {
+  // The app's own files, as a browser, Android and iOS address them: never web links.
+  it.each<{ app: string; address: string; insideApp: boolean }>([
+    { app: 'http://127.0.0.1:4174/', address: '../exodo/index.html', insideApp: true },
+    { app: 'https://localhost/', address: '../exodo/index.html', insideApp: true },
+    { app: 'capacitor://localhost/', address: '../exodo/index.html', insideApp: true },
+    { app: 'https://localhost/', address: 'https://localhost/downloaded_assets/exodo/index.html', insideApp: true },
+    { app: 'https://localhost/app/', address: 'https://localhost/otra/index.html', insideApp: false },
+    { app: 'capacitor://localhost/', address: 'https://localhost/downloaded_assets/exodo/index.html', insideApp: false },
+    { app: 'https://localhost/', address: 'https://es.wikipedia.org/wiki/Reina-Valera', insideApp: false },
+    { app: 'https://localhost/', address: 'mailto:lector@ovatrel.example', insideApp: false },
+  ])('in an app at $app, $address is inside the app: $insideApp', async ({ app, address, insideApp }) => {
+    const webView = new FakeWebView({ baseUri: `${app}index.html` });
+    const requests: NavigationRequest[] = [];
+    webView.mount(document.body, {
+      content: { file: 'downloaded_assets/genesis/index.html' },
+      settings: { mediaPlaybackRequiresUserGesture: false },
+      title: 'Génesis',
+      callbacks: { navigationRequest: async (request) => (requests.push(request), 'cancel') },
+    });
+    await webView.current?.whenIdle();
+    await webView.current?.simulateLink(address);
+    expect(requests.map((request) => request.insideApp)).toEqual([insideApp]);
+  });
+
   it.each<{ url: string; remote: boolean; loads: boolean }>([
     { url: 'https://es.wikipedia.org/wiki/Reina-Valera', remote: true, loads: true },
     { url: 'http://ovatrel.example/', remote: true, loads: true },

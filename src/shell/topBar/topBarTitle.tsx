@@ -20,10 +20,13 @@ export function barTitleStyle(theme: ThemeDefinition): CSSProperties {
   return style;
 }
 
-/** The screen's heading in its top bar: one line, cut with an ellipsis, 16 px from its neighbours. */
+/**
+ * The screen's heading in its top bar: one line, cut with an ellipsis, 16 px from its neighbours.
+ * It takes the focus when its screen comes on top, so that screen readers announce the screen.
+ */
 export function TopBarTitle(props: { title: string }) {
   return (
-    <h1 class={styles.title} style={barTitleStyle(useScreenTheme())}>
+    <h1 class={styles.title} style={barTitleStyle(useScreenTheme())} tabIndex={-1}>
       {props.title}
     </h1>
   );

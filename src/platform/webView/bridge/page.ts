@@ -1,0 +1,329 @@
+import { bridgeChannel, readPosition, readTextSetting, ticketPrefix } from './protocol';
+import type { FrameTicket, PageMessage, PageNavigationKind, PagePosition, TextSetting } from './protocol';
+
+/** A page's window, typed with its own constructors (they differ from those of the bridge's tests). */
+type PageWindow = Window & typeof globalThis;
+
+type Link = HTMLAnchorElement | HTMLAreaElement;
+type Submitter = HTMLButtonElement | HTMLInputElement;
+
+const sameWindowTargets = new Set(['', '_self', '_parent', '_top']);
+const positionDelay = 250;
+const maxText = 32_768;
+
+function readTicket(name: string): FrameTicket | undefined {
+  if (!name.startsWith(ticketPrefix)) return undefined;
+  try {
+    const parsed = JSON.parse(name.slice(ticketPrefix.length)) as Partial<Record<keyof FrameTicket, unknown>>;
+    if (typeof parsed.token !== 'string' || parsed.token === '') return undefined;
+    const position = readPosition(parsed.position);
+    const text = readTextSetting(parsed.text);
+    return { token: parsed.token, ...(position === undefined ? {} : { position }), ...(text === undefined ? {} : { text }) };
+  } catch {
+    return undefined;
+  }
+}
+
+function parse(address: string, base?: string): URL | undefined {
+  try {
+    return new URL(address, base);
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash === -1 ? url : url.slice(0, hash);
+}
+
+/** The address as written when it carries its own scheme; the browser's resolution lower-cases schemes. */
+function writtenForm(written: string | null | undefined, resolved: string): string {
+  const trimmed = written?.trim();
+  return trimmed !== undefined && /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : resolved;
+}
+
+function cut(text: string, max = maxText): string {
+  return text.length > max ? text.slice(0, max) : text;
+}
+
+/**
+ * Makes a packaged page speak to the app that frames it, and only through messages: link taps,
+ * forms, new windows and refreshes become requests the app decides on; Escape, unhandled errors,
+ * the reading position and the text-size buttons are reported; the app's text size and the place
+ * to open at are applied. Runs as the document's first script, before any of the page's own, and
+ * does nothing in a page opened on its own. The page stays free to handle its own events: a
+ * click or submit it cancelled is left alone.
+ */
+export function installPageBridge(win: PageWindow): void {
+  const parentWindow = win.parent;
+  if (parentWindow === win) return;
+  const ticket = readTicket(win.name);
+  if (ticket === undefined) return;
+  // Read once: whatever this frame shows later must not find the token.
+  win.name = '';
+  const { document } = win;
+  const post = parentWindow.postMessage.bind(parentWindow);
+  const send = (message: PageMessage) => {
+    try {
+      post({ ...message, channel: bridgeChannel, token: ticket.token }, '*');
+    } catch {
+      // The app is going away.
+    }
+  };
+
+  // The app gives packaged pages an opaque origin. One that has a real origin after all would
+  // share the app's storage and document: it must not run at all.
+  if (win.origin !== 'null') {
+    send({ type: 'unsafe' });
+    win.stop();
+    document.documentElement.replaceChildren();
+    return;
+  }
+
+  send({ type: 'hello', url: win.location.href });
+  document.documentElement.setAttribute('data-page-bridge', '');
+
+  function offer(url: string, kind: PageNavigationKind, written?: string | null, place?: string | null): void {
+    const request: PageMessage = { type: 'navigate', url: cut(url), written: cut(writtenForm(written, url)), kind };
+    send(place ? { ...request, place: cut(place, 256) } : request);
+  }
+
+  // ---- Navigation requests -------------------------------------------------------------------
+
+  function closestLink(target: EventTarget | null): Link | undefined {
+    const element = target as Partial<Element> | null;
+    if (typeof element?.closest !== 'function') return undefined;
+    const link = element.closest<Link>('a[href], area[href]');
+    // An SVG link's href is no string, and such links are too rare to follow.
+    return link !== null && typeof link.href === 'string' ? link : undefined;
+  }
+
+  function handleLinkActivation(event: MouseEvent, newWindow: boolean): void {
+    if (event.defaultPrevented) return;
+    const link = closestLink(event.target);
+    if (link === undefined || link.hasAttribute('download')) return;
+    const url = parse(link.href);
+    // javascript: links are the page's own script; the sandbox keeps them to the page.
+    if (url === undefined || url.protocol === 'javascript:') return;
+    const target = link.target || (document.querySelector('base[target]')?.getAttribute('target') ?? '');
+    const kind: PageNavigationKind = newWindow || !sameWindowTargets.has(target.toLowerCase()) ? 'windowOpen' : 'link';
+    event.preventDefault();
+    if (kind === 'link' && url.hash !== '' && withoutFragment(url.href) === withoutFragment(win.location.href)) {
+      // A jump within the page; as a replacement it adds nothing to the tab's history.
+      win.location.replace(url.href);
+      return;
+    }
+    offer(url.href, kind, link.getAttribute('href'), link.getAttribute('data-page-place'));
+  }
+
+  function fieldsOf(form: HTMLFormElement, submitter: Submitter | null): [string, string][] {
+    let data: FormData;
+    try {
+      data = new win.FormData(form, submitter);
+    } catch {
+      data = new win.FormData(form);
+    }
+    return [...data].map(([name, value]) => [name, typeof value === 'string' ? value : value.name]);
+  }
+
+  function offerForm(form: HTMLFormElement, submitter: Submitter | null, kind: 'form' | 'script' = 'form'): void {
+    const method = submitter?.hasAttribute('formmethod') ? submitter.formMethod : form.method;
+    if (method === 'dialog') return;
+    const url = parse(submitter?.hasAttribute('formaction') ? submitter.formAction : form.action);
+    if (url === undefined || url.protocol === 'javascript:') return;
+    if (method !== 'post') url.search = new URLSearchParams(fieldsOf(form, submitter)).toString();
+    offer(url.href, kind);
+  }
+
+  win.addEventListener('click', (event) => {
+    const step = (event.target as Partial<Element> | null)?.closest?.('[data-page-text]')?.getAttribute('data-page-text');
+    if (step === 'smaller' || step === 'larger') {
+      event.preventDefault();
+      send({ type: 'textSize', step });
+      return;
+    }
+    if (event.button !== 0) return;
+    handleLinkActivation(event, event.ctrlKey || event.metaKey || event.shiftKey);
+  });
+  // A middle click opens a link in a new window, which here means: asked for like any other.
+  win.addEventListener('auxclick', (event) => {
+    if (event.button === 1) handleLinkActivation(event, true);
+  });
+  win.addEventListener('submit', (event) => {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    offerForm(event.target as HTMLFormElement, event.submitter as Submitter | null);
+  });
+  // submit() sends a form without a submit event.
+  win.HTMLFormElement.prototype.submit = function submit(this: HTMLFormElement) {
+    offerForm(this, null, 'script');
+  };
+  win.open = (address?: string | URL) => {
+    const url = address === undefined || String(address) === '' ? undefined : parse(String(address), document.baseURI);
+    if (url !== undefined && url.protocol !== 'javascript:') offer(url.href, 'windowOpen', String(address));
+    // No window is ever opened, so the page gets none to script.
+    return null;
+  };
+  // Entries a page pushes are the tab's own: Back would walk through them instead of the app.
+  const history = Object.getPrototypeOf(win.history) as History;
+  const { replaceState } = win.History.prototype as { replaceState: (this: History, ...args: Parameters<History['replaceState']>) => void };
+  history.pushState = function pushState(this: History, ...args: Parameters<History['pushState']>) {
+    replaceState.apply(this, args);
+  };
+  // Script navigations (`location.href = …`) cannot be seen from an opaque origin; the app stops
+  // them when told the page is being left, before anything is added to the tab's history.
+  win.addEventListener('beforeunload', () => send({ type: 'leaving' }));
+
+  /** A refresh the build took out of the browser's hands (`data-page-refresh`), asked for instead. */
+  function scheduleRefreshes(): void {
+    for (const meta of document.querySelectorAll('meta[data-page-refresh]')) {
+      const match = /^\s*(\d+(?:\.\d*)?)?\s*[;,]?\s*(?:url\s*=\s*)?(.*)$/i.exec(meta.getAttribute('content') ?? '');
+      const address = match?.[2]?.trim().replace(/^(['"])(.*)\1$/, '$2') ?? '';
+      const url = address === '' ? undefined : parse(address, document.baseURI);
+      // A refresh of the page itself would only reload what is shown.
+      if (url === undefined || withoutFragment(url.href) === withoutFragment(win.location.href)) continue;
+      win.setTimeout(() => offer(url.href, 'refresh', address), Number(match?.[1] ?? 0) * 1000);
+    }
+  }
+
+  // ---- Keys and errors -----------------------------------------------------------------------
+
+  win.addEventListener('keydown', (event) => {
+    // Safari reports a key that ends an IME composition with keyCode 229 but not always isComposing.
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing || event.keyCode === 229) return;
+    send({ type: 'key', key: 'Escape' });
+  });
+
+  function reportError(thrown: unknown): void {
+    const error = typeof thrown === 'object' && thrown !== null ? (thrown as Partial<Error>) : undefined;
+    const name = typeof error?.name === 'string' ? error.name : 'Error';
+    const message = typeof error?.message === 'string' ? error.message : String(thrown);
+    const stack = typeof error?.stack === 'string' ? error.stack : '';
+    send({ type: 'error', name: cut(name, 256), message: cut(message), stack: cut(stack, 8192) });
+  }
+  win.addEventListener('error', (event) => {
+    if (event.defaultPrevented) return;
+    // Handled here, so that the page does not log it too and the app sees it once.
+    event.preventDefault();
+    reportError(event.error ?? event.message);
+  });
+  win.addEventListener('unhandledrejection', (event) => {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    reportError(event.reason);
+  });
+
+  // ---- Text size -----------------------------------------------------------------------------
+
+  function applyText(text: TextSetting): void {
+    document.documentElement.style.fontSize = `${text.size}%`;
+    for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-page-text]')) {
+      const step = button.getAttribute('data-page-text');
+      button.disabled = step === 'smaller' ? !text.canShrink : step === 'larger' ? !text.canGrow : button.disabled;
+    }
+  }
+  let text = ticket.text;
+  if (text !== undefined) applyText(text);
+  win.addEventListener('message', (event) => {
+    if (event.source !== parentWindow) return;
+    const data = event.data as { channel?: unknown; type?: unknown; text?: unknown } | null;
+    if (data?.channel !== bridgeChannel || data.type !== 'text') return;
+    const setting = readTextSetting(data.text);
+    if (setting === undefined) return;
+    text = setting;
+    applyText(setting);
+  });
+
+  // ---- Reading position ----------------------------------------------------------------------
+
+  /** The element at the top of the view, passing over what is pinned there (a sticky heading). */
+  function topElement(): Element | undefined {
+    for (const element of document.elementsFromPoint(win.innerWidth / 2, 1)) {
+      if (element === document.documentElement || element === document.body) break;
+      const { position } = win.getComputedStyle(element);
+      if (position !== 'sticky' && position !== 'fixed') return element;
+    }
+    return undefined;
+  }
+
+  function currentPosition(): PagePosition {
+    const element = win.scrollY <= 0 ? undefined : topElement();
+    if (element === undefined) return { id: '', path: [], fraction: 0 };
+    const path: number[] = [];
+    let node: Element = element;
+    while (node.id === '' && node.parentElement !== null && node !== document.body) {
+      path.unshift(Array.from(node.parentElement.children).indexOf(node));
+      node = node.parentElement;
+    }
+    const rect = element.getBoundingClientRect();
+    const fraction = rect.height > 0 ? Math.min(1, Math.max(0, -rect.top / rect.height)) : 0;
+    return { id: node.id, path, fraction: Math.round(fraction * 1000) / 1000 };
+  }
+
+  /**
+   * Scrolls to a position. False while its element is not wholly in the document yet (the page is
+   * still arriving): it then scrolls as close as the part already there allows.
+   */
+  function scrollToPosition(position: PagePosition): boolean {
+    let element: Element | null = position.id === '' ? document.body : document.getElementById(position.id);
+    if (element === null) return false;
+    let complete = true;
+    for (const index of position.path) {
+      const child: Element | undefined = element.children[index];
+      if (child === undefined) {
+        complete = false;
+        break;
+      }
+      element = child;
+    }
+    const rect = element.getBoundingClientRect();
+    win.scrollTo(0, win.scrollY + rect.top + (complete ? rect.height * position.fraction : 0));
+    return complete;
+  }
+
+  let reportTimer: number | undefined;
+  let lastReported = '';
+  function reportPosition(): void {
+    reportTimer = undefined;
+    const position = currentPosition();
+    const key = JSON.stringify(position);
+    if (key === lastReported) return;
+    lastReported = key;
+    send({ type: 'position', position });
+  }
+  win.addEventListener('scroll', () => (reportTimer ??= win.setTimeout(reportPosition, positionDelay)), { passive: true });
+  win.addEventListener('pagehide', () => {
+    if (reportTimer !== undefined) reportPosition();
+  });
+
+  const place = ticket.position;
+  let placeReached = place === undefined || win.location.hash !== '';
+  let moved = false;
+  if (!placeReached) {
+    // Restored as soon as its element is parsed, as a fragment is, and again once the page has
+    // settled (pictures, fonts), unless the reader has moved on by then.
+    const stop = () => (moved = true);
+    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown']) win.addEventListener(type, stop, { once: true, passive: true });
+    const observer = new win.MutationObserver(() => {
+      if (!moved && scrollToPosition(place!)) {
+        placeReached = true;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    win.addEventListener('load', () => {
+      observer.disconnect();
+      if (!moved) scrollToPosition(place!);
+    });
+  }
+
+  const ready = () => {
+    if (!placeReached && !moved) scrollToPosition(place!);
+    scheduleRefreshes();
+    if (text !== undefined) applyText(text);
+    send({ type: 'ready' });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { bridgeChannel, maxTextLength, readPageMessage, readPosition } from './protocol';
+
+const token = '0123456789abcdef';
+const from = (fields: Record<string, unknown>) => ({ channel: bridgeChannel, token, ...fields });
+
+describe('readPageMessage', () => {
+  it.each<[string, unknown]>([
+    ['a hello', from({ type: 'hello', url: 'https://localhost/downloaded_assets/genesis/index.html' })],
+    ['a link', from({ type: 'navigate', url: 'https://localhost/a.html', written: 'a.html', kind: 'link' })],
+    ['a link with a place', from({ type: 'navigate', url: 'brevanov3://x', written: 'brevanoV3://x', kind: 'link', place: 'capitulo-3' })],
+    ['a refresh', from({ type: 'navigate', url: 'https://example.org/', written: 'https://example.org/', kind: 'refresh' })],
+    ['Escape', from({ type: 'key', key: 'Escape' })],
+    ['a position', from({ type: 'position', position: { id: 'capitulo-25', path: [3], fraction: 0.5 } })],
+    ['a text-size step', from({ type: 'textSize', step: 'larger' })],
+    ['an error', from({ type: 'error', name: 'TypeError', message: 'x is undefined', stack: '' })],
+  ])('takes %s', (_, data) => {
+    expect(readPageMessage(data, token)).toMatchObject({ ok: true });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no token', { channel: bridgeChannel, type: 'ready' }, 'a message without this frame’s token'],
+    ['another token', { ...from({ type: 'ready' }), token: 'guessed' }, 'a message without this frame’s token'],
+    ['no type', from({}), 'a message without a type'],
+    ['an unknown type', from({ type: 'eval', code: 'alert(1)' }), 'an unknown message type'],
+    ['a URL that is no text', from({ type: 'navigate', url: { href: 'x' }, written: 'x', kind: 'link' }), 'navigate without a usable url'],
+    ['an oversized URL', from({ type: 'navigate', url: 'https://x/'.padEnd(maxTextLength + 1, 'a'), written: 'x', kind: 'link' }), 'navigate without a usable url'],
+    ['an unknown kind', from({ type: 'navigate', url: 'https://x/', written: 'x', kind: 'download' }), 'navigate of an unknown kind'],
+    ['a place that is no text', from({ type: 'navigate', url: 'https://x/', written: 'x', kind: 'link', place: 7 }), 'navigate with an unusable place'],
+    ['another key', from({ type: 'key', key: 'Enter' }), 'an unhandled key'],
+    ['a position with a negative index', from({ type: 'position', position: { id: '', path: [-1], fraction: 0 } }), 'an unusable position'],
+    ['a position past the end', from({ type: 'position', position: { id: '', path: [], fraction: 1.5 } }), 'an unusable position'],
+    ['a text-size step of its own', from({ type: 'textSize', step: 400 }), 'an unknown text-size step'],
+    ['an error with a stack that is no text', from({ type: 'error', name: 'E', message: 'm', stack: 42 }), 'an error report with unusable fields'],
+  ])('drops a message with %s, saying why', (_, data, reason) => {
+    expect(readPageMessage(data, token)).toEqual({ ok: false, reason });
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['text', 'ovatrel-page'],
+    ['another channel', { channel: 'other', token, type: 'ready' }],
+  ])('leaves %s to whoever else listens', (_, data) => {
+    expect(readPageMessage(data, token)).toBeUndefined();
+  });
+});
+
+describe('readPosition', () => {
+  it.each<[unknown, boolean]>([
+    [{ id: 'capitulo-1', path: [0, 2], fraction: 0 }, true],
+    [{ id: '', path: [], fraction: 1 }, true],
+    [{ id: 'x'.repeat(257), path: [], fraction: 0 }, false],
+    [{ id: '', path: Array.from({ length: 33 }, () => 0), fraction: 0 }, false],
+    [{ id: '', path: [1.5], fraction: 0 }, false],
+    [{ id: '', path: [], fraction: Number.NaN }, false],
+    [{ id: '', path: '0', fraction: 0 }, false],
+    ['capitulo-1', false],
+  ])('reads %j as a position: %s', (value, usable) => {
+    expect(readPosition(value) !== undefined).toBe(usable);
+  });
+});
