@@ -104,6 +104,21 @@ test('the toolbar contents fade out as the bar scrolls away', async ({ page }) =
   }
 });
 
+test('the bar casts its full shadow as soon as content is under it, and none at rest', async ({ page }) => {
+  const shadow = scroller(page).locator('[data-dashboard-bar] > [aria-hidden="true"]').first();
+  // Elevation 4: its penumbra layer lies 4 px below the bar.
+  await expect(shadow).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.14\) 0px 4px 5px 0px/);
+  for (const [offset, opacity] of [
+    [0, '0'],
+    [2, '1'],
+    [28, '1'],
+    [0, '0'],
+  ] as const) {
+    await scrollTo(page, offset);
+    await expect(shadow).toHaveCSS('opacity', opacity);
+  }
+});
+
 test('"Antiguo Pacto" lists its 39 books in order with its 7 native-ad outlines between them', async ({ page }) => {
   const group = groupCatalog.find((each) => each.name === 'antiguoPacto');
   const expected = (group?.rows ?? []).map((row) => (row.length === 4 ? row[0] : 'ad'));

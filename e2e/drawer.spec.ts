@@ -84,6 +84,19 @@ test.describe('the navigation drawer', () => {
     await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
   });
 
+  test('a drag from the edge beside the top bar opens it', async ({ page }) => {
+    await drag(page, { x: 2, y: 28 }, { x: 200, y: 32 }, { rest: true });
+    await expect(drawer(page)).toBeVisible();
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+  });
+
+  test('a tap on the toggle’s side nearest the edge still opens it', async ({ page }) => {
+    const box = await toggle(page).boundingBox();
+    expect(box?.x ?? 99).toBeLessThan(10);
+    await page.mouse.click(10, 28);
+    await expect(drawer(page)).toBeVisible();
+  });
+
   // Flings depend on timing that Playwright cannot hold steady; the unit tests cover them.
   test('a drag towards the leading edge closes it', async ({ page }) => {
     await toggle(page).click();

@@ -35,6 +35,16 @@ test.describe('the frame of a book page', () => {
     await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
   });
 
+  test('draws the back arrow in the bar’s icon size, 20 px, and the About icon at its own 24 px', async ({ page }) => {
+    for (const [name, size] of [
+      ['Back', 20],
+      ['About', 24],
+    ] as const) {
+      const glyph = topBar(page).getByRole('button', { name }).locator('[aria-hidden="true"]');
+      expect(await glyph.boundingBox(), name).toMatchObject({ width: size, height: size });
+    }
+  });
+
   test('keeps the title on one line, cut with an ellipsis', async ({ page }) => {
     await expect(heading(page)).toHaveCSS('white-space', 'nowrap');
     await expect(heading(page)).toHaveCSS('text-overflow', 'ellipsis');

@@ -30,6 +30,15 @@ describe('search', () => {
     expect(search(query, routes).map((activity) => activity.route)).toEqual(found);
   });
 
+  it.each<[string, string]>([
+    ['a space', ' '],
+    ['spaces', '   '],
+    ['a tab and a line break', '\t\n'],
+    ['no-break and ideographic spaces', '\u00a0\u3000'],
+  ])('finds nothing for a query of only %s', (_, query) => {
+    expect(search(query, routes)).toEqual([]);
+  });
+
   it('answers queries longer than 32 characters', () => {
     const psalms = testPage('/psalms', { keywords: ['el libro de los salmos y cantares de david rey'] });
     const query = 'el libro de los salmos y cantares de dav';

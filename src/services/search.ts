@@ -57,11 +57,12 @@ function searcherFor(routes: readonly RouteEntry[], Fuse: FuseModule['default'])
 }
 
 /**
- * The activities whose keywords match `query` approximately, best first; each activity once.
+ * The activities whose keywords match `query` approximately, best first; each activity once. A
+ * query of nothing but white space finds nothing (the matcher would list every key for it).
  * Needs the matcher: call loadMatcher first.
  */
 export function search(query: string, routes: readonly RouteEntry[]): ActivityDefinition[] {
-  if (query === '') return [];
+  if (query.trim() === '') return [];
   if (fuseModule === undefined) throw new Error('The matcher is not loaded yet.');
   const { index, matcher } = searcherFor(routes, fuseModule.default);
   if (matcher === undefined) return [];

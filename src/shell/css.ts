@@ -50,7 +50,9 @@ export function themeVariables(theme: ThemeDefinition): Record<string, string> {
       '--divider': cssColor(theme.dividerColor),
       '--bar-color': cssColor(bar?.color ?? theme.primaryColor),
       '--bar-foreground': cssColor(bar?.iconTheme?.color ?? theme.primaryIconTheme.color),
-      '--bar-icon-size': `${bar?.iconTheme?.size ?? 24}px`,
+      // A bar without icon themes of its own draws its icons in the theme's primary icon theme.
+      '--bar-icon-size': `${bar?.iconTheme?.size ?? theme.primaryIconTheme.size}px`,
+      '--bar-actions-icon-size': `${bar?.actionsIconTheme?.size ?? bar?.iconTheme?.size ?? theme.primaryIconTheme.size}px`,
     };
     themeVariableCache.set(theme, variables);
   }

@@ -71,10 +71,10 @@ describe('DashboardScreen', () => {
 
   it.each<[scrolled: number, toolbar: string, shadow: string]>([
     [0, '1', '0'],
-    [14, '0.75', '0.75'],
-    [28, '0.5', '0.5'],
-    [56, '0', '0'],
-    [300, '0', '0'],
+    [1, String(55 / 56), '1'],
+    [28, '0.5', '1'],
+    [56, '0', '1'],
+    [300, '0', '1'],
   ])('after %i px of scroll the toolbar shows at %s and its shadow at %s', (scrolled, toolbarOpacity, shadowOpacity) => {
     const { board, routes } = boardRoutes();
     showScreen(createItemTestApp(routes), board);

@@ -26,9 +26,9 @@ export interface DashboardTopBarProps {
 
 /**
  * A dashboard's top bar: the first thing in the scrolling content, so it leaves with the content
- * and comes back only at the top. Its contents fade as it goes; once content has moved under it,
- * it casts its shadow (when its colour is opaque), faded alike. Both follow every scrolled pixel
- * without rendering anything.
+ * and comes back only at the top. Its contents fade as it goes; its shadow (when its colour is
+ * opaque) is there at full elevation from the first pixel of content under it, and gone at rest. Both
+ * follow every scrolled pixel without rendering anything.
  */
 export function DashboardTopBar(props: DashboardTopBarProps) {
   const { activity, scroller } = props;
@@ -46,7 +46,7 @@ export function DashboardTopBar(props: DashboardTopBarProps) {
     const follow = () => {
       const scrolled = scrolling.scrollTop;
       const opacity = String(toolbarOpacity(scrolled, barHeight));
-      const next = { toolbar: opacity, shadow: scrolled > 0 ? opacity : '0' };
+      const next = { toolbar: opacity, shadow: scrolled > 0 ? '1' : '0' };
       if (next.toolbar !== written.toolbar && toolbar.current !== null) toolbar.current.style.opacity = next.toolbar;
       if (next.shadow !== written.shadow && shadow.current !== null) shadow.current.style.opacity = next.shadow;
       written = next;

@@ -62,7 +62,8 @@ export function OverflowMenu(props: { actions: readonly TopBarAction[]; onChoose
         onActivate={() => setOpen(!open)}
         attributes={{ 'aria-haspopup': 'menu', 'aria-expanded': open ? 'true' : 'false', 'aria-controls': open ? menuId : undefined }}
       >
-        <IconGlyph codePoint={materialGlyph.moreVert} size={24} />
+        {/* Unlike the definition's own actions, which name their size, it follows the bar's actions icon theme. */}
+        <IconGlyph codePoint={materialGlyph.moreVert} size="var(--bar-actions-icon-size)" />
       </BarButton>
       {open && (
         <>
