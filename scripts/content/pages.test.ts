@@ -32,7 +32,7 @@ describe('book page', () => {
 
   it('carries the reading control once, in the markup the page bridge knows, and shows it only under the bridge', () => {
     expect(readingControl).toMatch(
-      /^<div class="reading" role="group" aria-label="Tamaño del texto"><button type="button"[^>]* data-page-text="smaller" aria-label="Reducir texto">[^<]+<\/button><button type="button" data-page-text="larger" aria-label="Aumentar texto">[^<]+<\/button><\/div>$/,
+      /^<div class="reading" role="group" aria-label="Tamaño del texto"><button type="button" data-page-text="smaller" aria-label="Reducir texto">[^<]+<\/button><button type="button" data-page-text="larger" aria-label="Aumentar texto">[^<]+<\/button><\/div>$/,
     );
     expect(html.split(readingControl)).toHaveLength(2);
     expect(bookCss).toContain('.reading{display:none}');

@@ -39,7 +39,7 @@ a:focus-visible,button:focus-visible{outline:3px solid var(--accent);outline-off
 .reading{display:none}
 html[data-page-bridge] .reading{display:flex;gap:4px;width:max-content}
 .reading button{display:flex;align-items:center;justify-content:center;width:44px;height:44px;padding:0;border:0;border-radius:22px;background:var(--tile);color:var(--tile-fg);font:700 min(1rem,22px)/1 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;cursor:pointer}
-.reading .smaller{font-size:min(.8125rem,18px)}
+.reading [data-page-text="smaller"]{font-size:min(.8125rem,18px)}
 .reading button:disabled{opacity:.4;cursor:default}
 `.trim();
 
@@ -50,7 +50,7 @@ html[data-page-bridge] .reading{display:flex;gap:4px;width:max-content}
  */
 export const readingControl =
   '<div class="reading" role="group" aria-label="Tamaño del texto">' +
-  '<button type="button" class="smaller" data-page-text="smaller" aria-label="Reducir texto">A−</button>' +
+  '<button type="button" data-page-text="smaller" aria-label="Reducir texto">A−</button>' +
   '<button type="button" data-page-text="larger" aria-label="Aumentar texto">A+</button>' +
   '</div>';
 
@@ -64,7 +64,7 @@ ${baseCss}
 body{margin:0;background:var(--bg);color:var(--fg);font:1.125rem/1.7 Georgia,"Noto Serif","Droid Serif","DejaVu Serif",serif;overflow-wrap:break-word}
 main{max-width:38em;margin:0 auto;padding:16px}
 a{color:var(--accent)}
-html[data-page-bridge] main>.reading{float:right;position:sticky;top:0;z-index:2;align-items:center;height:var(--line);margin-left:8px}
+html[data-page-bridge] main>.reading{float:right;position:sticky;top:0;z-index:2;align-items:center;height:var(--line);margin-left:8px;border-radius:26px;background:var(--bg);box-shadow:0 0 0 4px var(--bg)}
 h1{font-size:min(2.125rem,(100vw - 32px)/var(--fit,7));line-height:1.2;margin:.3em 0 0;overflow-wrap:normal}
 .sub{margin:.2em 0 1.2em;color:var(--muted);font:.9375rem/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 .label{margin:0 0 8px;color:var(--muted);font:600 .8125rem/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.08em;text-transform:uppercase}
@@ -72,6 +72,7 @@ h1{font-size:min(2.125rem,(100vw - 32px)/var(--fit,7));line-height:1.2;margin:.3
 .chapters a,.up,.books a{display:flex;align-items:center;justify-content:center;min-height:48px;min-width:48px;border-radius:12px;background:var(--tile);color:var(--tile-fg);font:600 1rem/1.2 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-decoration:none}
 .line{position:sticky;top:0;z-index:1;display:flex;align-items:center;min-height:var(--line);margin:1.5rem -16px 0;padding:4px 16px;background:var(--bg);border-bottom:1px solid var(--rule);color:var(--muted);font:600 min(.875rem,20px)/1.25 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.02em}
 html[data-page-bridge] .line{padding-right:124px}
+html[data-page-bridge] #capitulos{scroll-margin-top:var(--line)}
 .head{display:flex;align-items:center;justify-content:space-between;gap:12px;margin:.5em 0 .4em}
 h2{margin:0;font-size:1.25rem;line-height:1.3}
 .up{min-width:44px;min-height:44px;border-radius:22px}
