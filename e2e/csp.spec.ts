@@ -68,9 +68,11 @@ test('the journey breaks no rule of the security policy and shows no secret', as
   const book = page.frameLocator('iframe[title="Génesis"]');
   await expect(book.getByRole('heading', { level: 1 })).toHaveText('Génesis');
   await book.getByRole('link', { name: /Éxodo/ }).click();
-  await expect(book.getByRole('heading', { level: 1 })).toHaveText('Éxodo');
+  await expect(heading(page)).toHaveText('Éxodo');
+  await expect(page.frameLocator('iframe[title="Éxodo"]').getByRole('heading', { level: 1 })).toHaveText('Éxodo');
   await keepDocument();
   await page.goBack();
+  await expect(heading(page)).toHaveText('Génesis');
   await expect(book.getByRole('heading', { level: 1 })).toHaveText('Génesis');
 
   await page.getByRole('banner').getByRole('button', { name: 'About' }).click();

@@ -52,7 +52,7 @@ for (const group of groupCatalog) {
       await expect(heading(page)).toHaveText(title);
       const book = pageFrame(page, title);
       await expect(book.getByRole('heading', { level: 1 })).toHaveText(title);
-      await expect(book.getByRole('heading', { name: 'Capítulo 1', exact: true })).toBeVisible();
+      await expect(book.getByRole('heading', { name: title === 'Salmos' ? 'Salmo 1' : 'Capítulo 1', exact: true })).toBeVisible();
       await page.goBack();
       await expect(heading(page)).toHaveText(group.title);
     }
@@ -70,22 +70,38 @@ test('"2° Corintios" of "Pacto Renovado" has no banner strip, other books have 
   await expect(page.locator('[data-banner-strip]:not([inert] *)')).toHaveCount(1);
 });
 
-test('links inside a page walk forward, back walks them back, then leaves; the tab history stays put', async ({ page }) => {
+test('the next book opens as its own screen, Back walks the books back, then leaves; the tab history stays put', async ({ page }) => {
   await openDashboard(page, 'antiguoPacto');
   const before = await page.evaluate(() => history.length);
   await (await revealRow(page, 'Génesis')).click();
-  const frame = page.frameLocator('iframe[title="Génesis"]');
-  await frame.getByRole('link', { name: /Éxodo/ }).click();
-  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Éxodo');
-  await frame.getByRole('link', { name: /Levítico/ }).click();
-  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Levítico');
+  await pageFrame(page, 'Génesis').getByRole('link', { name: /Éxodo/ }).click();
+  await expect(heading(page)).toHaveText('Éxodo');
+  await expect(pageFrame(page, 'Éxodo').getByRole('heading', { level: 1 })).toHaveText('Éxodo');
+  await pageFrame(page, 'Éxodo').getByRole('link', { name: /Levítico/ }).click();
+  await expect(heading(page)).toHaveText('Levítico');
   await page.goBack();
-  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Éxodo');
+  await expect(heading(page)).toHaveText('Éxodo');
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Génesis');
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  expect(await page.evaluate(() => history.length)).toBe(before);
+});
+
+test('a web link inside a book is followed in its view, and Back walks back to the book before leaving', async ({ page }) => {
+  await page.route('https://es.wikipedia.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1>Reina-Valera</h1>' }),
+  );
+  await openDashboard(page, 'antiguoPacto');
+  await (await revealRow(page, 'Génesis')).click();
+  const frame = pageFrame(page, 'Génesis');
+  await frame.getByRole('link', { name: 'Acerca de la Reina-Valera 1909' }).click();
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Reina-Valera');
+  await expect(heading(page)).toHaveText('Génesis');
   await page.goBack();
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Génesis');
   await page.goBack();
   await expect(heading(page)).toHaveText('Antiguo Pacto');
-  expect(await page.evaluate(() => history.length)).toBe(before);
 });
 
 test('a deep link on a verse page opens its book, and the verse page stays', async ({ page }) => {

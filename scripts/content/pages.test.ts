@@ -4,15 +4,17 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ovatrel } from '../../src/definition';
 import { groupCatalog, verseCatalog } from '../../src/definition/catalog';
-import { bookPageHtml, versePageHtml } from './pages';
-import { planContent } from './plan';
-import { quotedVerse, readBible, findBook } from './text';
+import { bookCss, bookPageHtml, readingControl, versePageHtml } from './pages';
+import { planContent, type BookPagePlan } from './plan';
+import { chapterVerses, joinedVerses, quotedVerse, readBible, findBook } from './text';
 
 const bible = readBible(fileURLToPath(new URL('rv1909.json', import.meta.url)));
+const bookPlan = (title: string, book: string): BookPagePlan => ({ kind: 'book', routeId: 'b', path: 'downloaded_assets/b/index.html', title, book });
+const styles = (html: string) => [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('\n');
 
 describe('book page', () => {
   const book = { name: 'Test', chapters: [['Uno.', '', 'Tres.'], ['Otro.']] };
-  const html = bookPageHtml({ kind: 'book', routeId: 'b', path: 'downloaded_assets/b/index.html', title: 'Prueba', book: 'Test', next: { href: '../c/index.html', title: 'Siguiente' } }, book);
+  const html = bookPageHtml({ ...bookPlan('Prueba', 'Test'), next: { routeId: 'htmlarchive_2_c', title: 'Siguiente' } }, book);
 
   it('links each index entry to its chapter and keeps verse numbers across joined verses', () => {
     const targets = [...html.matchAll(/href="#(capitulo-\d+)"/g)].map((match) => match[1]);
@@ -21,8 +23,84 @@ describe('book page', () => {
     expect(new Set(targets)).toEqual(new Set(ids));
     expect(html).toContain('<p><sup>1</sup>Uno.</p>\n<p><sup>3</sup>Tres.</p>');
     expect(html).not.toMatch(/<script|\son[a-z]+=/i);
-    expect(html).toContain('<a class="next" rel="next" href="../c/index.html">Siguiente →</a>');
+  });
+
+  it('opens the next book as its own screen and has no previous link on the first', () => {
+    expect(html).toContain('<a class="next" rel="next" href="brevanoV3://htmlarchive_2_c">Siguiente →</a>');
     expect(html).not.toContain('rel="prev"');
+  });
+
+  it('carries the reading control once, in the markup the page bridge knows, and shows it only under the bridge', () => {
+    expect(readingControl).toMatch(
+      /^<div class="reading" role="group" aria-label="Tamaño del texto"><button type="button" data-page-text="smaller" aria-label="Reducir texto">[^<]+<\/button><button type="button" data-page-text="larger" aria-label="Aumentar texto">[^<]+<\/button><\/div>$/,
+    );
+    expect(html.split(readingControl)).toHaveLength(2);
+    expect(bookCss).toContain('.reading{display:none}');
+    expect(bookCss).toMatch(/html\[data-page-bridge\] \.reading\{display:flex/);
+  });
+
+  it.each([
+    ['Test', 'Prueba', 'Capítulo 2', 'Prueba 2'],
+    ['Psalms', 'Salmos', 'Salmo 2', 'Salmos 2'],
+  ])('heads chapter 2 of %s ("%s") "%s" and keeps "%s" in view, hidden from screen readers', (name, title, heading, line) => {
+    const page = bookPageHtml(bookPlan(title, name), { name, chapters: book.chapters });
+    expect(page).toContain(`<h2>${heading}</h2>`);
+    expect(page).toContain(`<div class="line" aria-hidden="true">${line}</div>`);
+  });
+
+  it.each([
+    ['book', styles(html)],
+    ['verse', styles(versePageHtml({ kind: 'verse', routeId: 'v', path: 'p', bookTitle: 'Juan', book: 'John', chapter: 3, verse: 16, picture: 'x.jpg', bookRouteId: 'b' }, findBook(bible, 'John').book))],
+  ])('sizes all text of a %s page in rem, so the reader\'s text size scales it', (_, css) => {
+    const sizes = [...css.matchAll(/font-size:([^;}]+)|font:(?:italic |\d+ )*([^/ ;}]+(?:\([^)]*\))?)/g)].map((match) => match[1] ?? match[2]);
+    expect(sizes.length).toBeGreaterThan(5);
+    for (const size of sizes) expect(size).toMatch(/rem/);
+    expect(css).not.toMatch(/html\{[^}]*font-size/);
+  });
+});
+
+describe('verses of the text', () => {
+  const verses = (name: string, chapter: number) => chapterVerses(findBook(bible, name).book, chapter);
+
+  it.each([
+    ['Numbers', 13, ['31', '32', '33–34']],
+    ['Numbers', 30, ['15', '16', '17']],
+    ['Hosea', 12, ['13', '14', '15']],
+    ['Acts', 19, ['39', '40', '41']],
+    ['II Corinthians', 13, ['12', '13', '14']],
+    ['Jonah', 2, ['8', '9', '10–11']],
+    ['I Samuel', 24, ['20', '21', '22–23']],
+    ['Job', 39, ['28', '29', '30–38']],
+    ['II Chronicles', 33, ['23', '24', '25']],
+  ] as const)('%s %i ends with the verses %j', (name, chapter, last) => {
+    expect(verses(name, chapter).slice(-3).map((verse) => verse.label)).toEqual(last);
+  });
+
+  it('splits a joined slot where its sentences mark the joins, and keeps the verses after it in line', () => {
+    expect(verses('Hosea', 12).slice(-2).map((verse) => verse.text)).toEqual([
+      'Y por profeta hizo subir Jehová á Israel de Egipto, y por profeta fué guardado.',
+      expect.stringMatching(/^Enojado ha Ephraim/),
+    ]);
+    expect(verses('II Chronicles', 33).slice(9, 11).map((verse) => verse.label)).toEqual(['10–11', '12']);
+  });
+
+  it('accounts for every empty slot of the text with a joined slot', () => {
+    const empty = bible.books.flatMap((book) => book.chapters.flat()).filter((text) => text === '').length;
+    expect(joinedVerses.reduce((sum, [, , , count]) => sum + count - 1, 0)).toBe(empty);
+    for (const [name, chapter, slot] of joinedVerses) expect(findBook(bible, name).book.chapters[chapter - 1]?.[slot - 1]).not.toBe('');
+  });
+
+  it('heads each stanza of Salmo 119 with its letter, on its own line', () => {
+    const psalm = verses('Psalms', 119);
+    const stanzas = psalm.filter((verse) => verse.stanza !== undefined);
+    expect(stanzas.map((verse) => verse.label)).toEqual(Array.from({ length: 22 }, (_, index) => String(index * 8 + 1)));
+    expect(stanzas.slice(0, 3).map((verse) => [verse.stanza?.letter, verse.stanza?.name, verse.text.slice(0, 6)])).toEqual([
+      ['א', 'Aleph', 'BIENAV'],
+      ['ב', 'Beth', '¿Con q'],
+      ['ג', 'Gimel', 'Haz bi'],
+    ]);
+    const html = bookPageHtml(bookPlan('Salmos', 'Psalms'), findBook(bible, 'Psalms').book);
+    expect(html).toContain('<h3><span lang="he" aria-hidden="true">ת</span>Tau</h3>\n<p><sup>169</sup>Acérquese');
   });
 });
 
@@ -41,20 +119,27 @@ describe('content of the app definition', () => {
   const plan = planContent(ovatrel, { groupCatalog, verseCatalog }, bible);
   const paths = new Set(plan.pages.map((page) => page.path));
   const routeIds = new Set(plan.pages.filter((page) => page.kind === 'book').map((page) => page.routeId));
+  const html = (page: (typeof plan.pages)[number]) => {
+    const { book } = findBook(bible, page.book);
+    return page.kind === 'book' ? bookPageHtml(page, book) : versePageHtml(page, book);
+  };
 
-  it('has every link of every page lead to a packaged page or its own picture', () => {
+  it('has every link of every page lead to a book screen, a packaged page or its own picture', () => {
     expect(plan.pages.filter((page) => page.kind === 'book')).toHaveLength(115);
     expect(plan.pages.filter((page) => page.kind === 'verse')).toHaveLength(16);
     const pictures = new Set(plan.pictures.map((picture) => picture.path));
     for (const page of plan.pages) {
-      const { book } = findBook(bible, page.book);
-      const html = page.kind === 'book' ? bookPageHtml(page, book) : versePageHtml(page, book);
-      for (const [, href] of html.matchAll(/href="([^"#][^"]*)"/g)) {
+      for (const [, href] of html(page).matchAll(/href="([^"#][^"]*)"/g)) {
         if (href?.startsWith('https://')) continue;
         if (href?.startsWith('brevanoV3://')) expect(routeIds).toContain(href.slice('brevanoV3://'.length));
         else expect(paths).toContain(posix.join(posix.dirname(page.path), href ?? ''));
       }
       if (page.kind === 'verse') expect(pictures).toContain(posix.join(posix.dirname(page.path), page.picture));
     }
+  });
+
+  it('opens the whole book from a verse page at the verse\'s chapter', () => {
+    const juan = plan.pages.find((page) => page.kind === 'verse' && page.bookTitle === 'Juan');
+    expect(juan && html(juan)).toMatch(/<a class="read" href="brevanoV3:\/\/htmlarchive_\w+" data-page-place="capitulo-3">Leer Juan completo<\/a>/);
   });
 });

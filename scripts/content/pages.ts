@@ -1,5 +1,5 @@
 import type { BookPagePlan, VersePagePlan } from './plan';
-import { quotedVerse, verseText, type Book } from './text';
+import { chapterVerses, quotedVerse, verseText, type Book, type Verse } from './text';
 
 /** Where readers learn about the translation; also gives every page one ordinary web link. */
 export const aboutTranslation = { href: 'https://es.wikipedia.org/wiki/Reina-Valera', label: 'Acerca de la Reina-Valera 1909' } as const;
@@ -17,6 +17,7 @@ function document(title: string, css: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="text-scale" content="scale">
 <meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)}</title>
 <style>${css}</style>
@@ -28,59 +29,120 @@ ${body}
 `;
 }
 
-// One stylesheet for every book page, so that they read alike and compress alike.
-export const bookCss = `
-:root{--bg:#fbf8f1;--fg:#231f19;--muted:#756c5e;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9}
-@media (prefers-color-scheme:dark){:root{--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a}}
+// Shared by every page. The root keeps the browser's own size (the text-scale meta lets a browser
+// scale it with the system's text size), so every size below in rem follows the reader's choice.
+// iOS alone enlarges text when the phone turns; Android's text scaling must stay free to act.
+const baseCss = `
 *{box-sizing:border-box}
-html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
-body{margin:0;background:var(--bg);color:var(--fg);font:18px/1.7 Georgia,"Noto Serif","Droid Serif","DejaVu Serif",serif;overflow-wrap:break-word}
+@supports (-webkit-touch-callout:none){html{-webkit-text-size-adjust:100%}}
+a:focus-visible,button:focus-visible{outline:3px solid var(--accent);outline-offset:2px}
+.reading{display:none}
+html[data-page-bridge] .reading{display:flex;gap:4px;width:max-content}
+.reading button{display:flex;align-items:center;justify-content:center;width:44px;height:44px;padding:0;border:0;border-radius:22px;background:var(--tile);color:var(--tile-fg);font:700 min(1rem,22px)/1 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;cursor:pointer}
+.reading [data-page-text="smaller"]{font-size:min(.8125rem,18px)}
+.reading button:disabled{opacity:.4;cursor:default}
+`.trim();
+
+/**
+ * The reading control: the runtime's page bridge handles its clicks, sets the root size, disables a
+ * button at its bound and marks `<html data-page-bridge>` while it runs. Without it the control is
+ * hidden, since nothing would answer it.
+ */
+export const readingControl =
+  '<div class="reading" role="group" aria-label="Tamaño del texto">' +
+  '<button type="button" data-page-text="smaller" aria-label="Reducir texto">A−</button>' +
+  '<button type="button" data-page-text="larger" aria-label="Aumentar texto">A+</button>' +
+  '</div>';
+
+// One stylesheet for every book page, so that they read alike and compress alike. The running line
+// of each chapter sticks to the top until the next chapter's line pushes it away; the reading
+// control floats at the right of the header and then sticks over the right end of that line.
+export const bookCss = `
+:root{--bg:#fbf8f1;--fg:#231f19;--muted:#756c5e;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
+@media (prefers-color-scheme:dark){:root{--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a}}
+${baseCss}
+body{margin:0;background:var(--bg);color:var(--fg);font:1.125rem/1.7 Georgia,"Noto Serif","Droid Serif","DejaVu Serif",serif;overflow-wrap:break-word}
 main{max-width:38em;margin:0 auto;padding:16px}
 a{color:var(--accent)}
-h1{font-size:1.9em;line-height:1.2;margin:.3em 0 0}
-.sub{margin:.2em 0 1.2em;color:var(--muted);font:15px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
-.label{margin:0 0 8px;color:var(--muted);font:600 13px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.08em;text-transform:uppercase}
-.chapters{display:grid;grid-template-columns:repeat(auto-fill,minmax(48px,1fr));gap:8px;margin:0 0 8px;padding:0;list-style:none}
-.chapters a,.up,.books a{display:flex;align-items:center;justify-content:center;min-height:48px;min-width:48px;border-radius:12px;background:var(--tile);color:var(--tile-fg);font:600 16px/1.2 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-decoration:none}
-section{scroll-margin-top:8px}
-.head{display:flex;align-items:center;justify-content:space-between;gap:12px;margin:1.6em 0 .5em;padding-top:.8em;border-top:1px solid var(--rule)}
-h2{margin:0;font-size:1.25em;line-height:1.3}
+html[data-page-bridge] main>.reading{float:right;position:sticky;top:0;z-index:2;align-items:center;height:var(--line);margin-left:8px;border-radius:26px;background:var(--bg);box-shadow:0 0 0 4px var(--bg)}
+h1{font-size:min(2.125rem,(100vw - 32px)/var(--fit,7));line-height:1.2;margin:.3em 0 0;overflow-wrap:normal}
+.sub{margin:.2em 0 1.2em;color:var(--muted);font:.9375rem/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
+.label{margin:0 0 8px;color:var(--muted);font:600 .8125rem/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.08em;text-transform:uppercase}
+.chapters{display:grid;grid-template-columns:repeat(auto-fill,minmax(max(48px,2.75rem),1fr));gap:8px;margin:0 0 8px;padding:0;list-style:none}
+.chapters a,.up,.books a{display:flex;align-items:center;justify-content:center;min-height:48px;min-width:48px;border-radius:12px;background:var(--tile);color:var(--tile-fg);font:600 1rem/1.2 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-decoration:none}
+.line{position:sticky;top:0;z-index:1;display:flex;align-items:center;min-height:var(--line);margin:1.5rem -16px 0;padding:4px 16px;background:var(--bg);border-bottom:1px solid var(--rule);color:var(--muted);font:600 min(.875rem,20px)/1.25 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.02em}
+html[data-page-bridge] .line{padding-right:124px}
+html[data-page-bridge] #capitulos{scroll-margin-top:var(--line)}
+.head{display:flex;align-items:center;justify-content:space-between;gap:12px;margin:.5em 0 .4em}
+h2{margin:0;font-size:1.25rem;line-height:1.3}
 .up{min-width:44px;min-height:44px;border-radius:22px}
-p{margin:0 0 .5em}
-sup{margin-right:.25em;color:var(--muted);font:700 .6em/0 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;vertical-align:super}
+h3{margin:1.1em 0 .3em;color:var(--muted);font:600 .875rem/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.1em;text-transform:uppercase}
+h3 span{margin-right:.4em;color:var(--fg);font-size:1.25rem;letter-spacing:0}
+p{margin:0 0 .5em;scroll-margin-top:calc(var(--line) + 4px)}
+sup{margin-right:.25em;color:var(--muted);font:700 .6875rem/0 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;vertical-align:super}
 footer{margin:2.5em 0 0;padding-top:1em;border-top:1px solid var(--rule)}
 .books{display:flex;flex-wrap:wrap;gap:12px;justify-content:space-between}
-.books a{padding:0 18px;border-radius:24px}
+.books a{padding:6px 18px;border-radius:24px;text-align:center}
 .books .next{margin-left:auto}
-.about{margin:1.5em 0 .5em;text-align:center;color:var(--muted);font:15px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
+.about{margin:1.5em 0 .5em;text-align:center;color:var(--muted);font:.9375rem/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 .about a{display:inline-block;padding:12px 4px}
 `.trim();
 
-function chapterSection(chapter: readonly string[], number: number): string {
-  const verses = chapter.flatMap((text, index) => (text === '' ? [] : [`<p><sup>${index + 1}</sup>${escapeHtml(text)}</p>`]));
+/** Psalms are read one by one: "Salmo 23", not "Capítulo 23". */
+function unitsOf(book: Book): { heading: string; one: string; many: string } {
+  return book.name === 'Psalms' ? { heading: 'Salmo', one: 'salmo', many: 'salmos' } : { heading: 'Capítulo', one: 'capítulo', many: 'capítulos' };
+}
+
+function verseHtml(verse: Verse): string {
+  const paragraph = `<p><sup>${verse.label}</sup>${escapeHtml(verse.text)}</p>`;
+  if (verse.stanza === undefined) return paragraph;
+  return `<h3><span lang="he" aria-hidden="true">${verse.stanza.letter}</span>${escapeHtml(verse.stanza.name)}</h3>\n${paragraph}`;
+}
+
+function chapterSection(title: string, book: Book, number: number): string {
+  const verses = chapterVerses(book, number).map(verseHtml);
+  // The running line repeats what the heading says, so only the heading is read out.
   return `<section id="capitulo-${number}">
-<div class="head"><h2>Capítulo ${number}</h2><a class="up" href="#capitulos" aria-label="Volver a los capítulos">↑</a></div>
+<div class="line" aria-hidden="true">${escapeHtml(title)} ${number}</div>
+<div class="head"><h2>${unitsOf(book).heading} ${number}</h2><a class="up" href="#capitulos" aria-label="Volver a los ${unitsOf(book).many}">↑</a></div>
 ${verses.join('\n')}
 </section>`;
 }
 
+/**
+ * How many of the title's ems its longest word takes, at most, in a bold serif: the title grows with
+ * the text until that word fills the line, and is never broken inside a word.
+ */
+function titleFit(title: string): string {
+  const longest = Math.max(...title.split(/\s+/u).map((word) => [...word].length));
+  return (longest * 0.75).toFixed(2);
+}
+
+/** A link that opens another packaged page as its own screen. */
+export function appLink(routeId: string): string {
+  return `${appLinkScheme}${escapeHtml(routeId)}`;
+}
+
 export function bookPageHtml(page: BookPagePlan, book: Book): string {
+  const units = unitsOf(book);
   const numbers = book.chapters.map((_, index) => index + 1);
   const index = numbers.map((n) => `<li><a href="#capitulo-${n}">${n}</a></li>`).join('');
   const links = [
-    page.previous && `<a class="previous" rel="prev" href="${escapeHtml(page.previous.href)}">← ${escapeHtml(page.previous.title)}</a>`,
-    page.next && `<a class="next" rel="next" href="${escapeHtml(page.next.href)}">${escapeHtml(page.next.title)} →</a>`,
+    page.previous && `<a class="previous" rel="prev" href="${appLink(page.previous.routeId)}">← ${escapeHtml(page.previous.title)}</a>`,
+    page.next && `<a class="next" rel="next" href="${appLink(page.next.routeId)}">${escapeHtml(page.next.title)} →</a>`,
   ].filter(Boolean);
+  const label = units.many.charAt(0).toUpperCase() + units.many.slice(1);
   const body = `<main>
+${readingControl}
 <header>
-<h1>${escapeHtml(page.title)}</h1>
-<p class="sub">Reina-Valera 1909 · ${numbers.length === 1 ? '1 capítulo' : `${numbers.length} capítulos`}</p>
+<h1 style="--fit:${titleFit(page.title)}">${escapeHtml(page.title)}</h1>
+<p class="sub">Reina-Valera 1909 · ${numbers.length === 1 ? `1 ${units.one}` : `${numbers.length} ${units.many}`}</p>
 </header>
-<nav id="capitulos" aria-label="Capítulos">
-<p class="label">Capítulos</p>
+<nav id="capitulos" aria-label="${label}">
+<p class="label">${label}</p>
 <ol class="chapters">${index}</ol>
 </nav>
-${book.chapters.map((chapter, i) => chapterSection(chapter, i + 1)).join('\n')}
+${numbers.map((number) => chapterSection(page.title, book, number)).join('\n')}
 <footer>
 ${links.length > 0 ? `<nav class="books" aria-label="Otros libros">${links.join('')}</nav>` : ''}
 <p class="about"><a href="${aboutTranslation.href}">${aboutTranslation.label}</a><br><small>Texto de dominio público.</small></p>
@@ -90,32 +152,34 @@ ${links.length > 0 ? `<nav class="books" aria-label="Otros libros">${links.join(
 }
 
 const verseCss = `
-:root{--bg:#f4f1ea;--fg:#201c16;--muted:#6f675a;--accent:#1f4f96;--button:#1f4f96;--button-fg:#fff}
-@media (prefers-color-scheme:dark){:root{--bg:#121419;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--button:#3a67c4;--button-fg:#fff}}
-*{box-sizing:border-box}
-html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
-body{margin:0;background:var(--bg);color:var(--fg);font:17px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
+:root{--bg:#f4f1ea;--fg:#201c16;--muted:#6f675a;--accent:#1f4f96;--button:#1f4f96;--button-fg:#fff;--tile:#e7e0d1;--tile-fg:#1b4486}
+@media (prefers-color-scheme:dark){:root{--bg:#121419;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--button:#3a67c4;--button-fg:#fff;--tile:#242831;--tile-fg:#cddcff}}
+${baseCss}
+body{margin:0;background:var(--bg);color:var(--fg);font:1.0625rem/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 main{max-width:32em;margin:0 auto;padding:16px}
-.scene{display:flex;align-items:center;justify-content:center;aspect-ratio:1/1;padding:20px;border-radius:20px;background-color:#3b4a6b;background-position:center;background-size:cover;overflow:hidden}
-blockquote{margin:0;padding:20px 18px;border-radius:14px;background:rgba(12,16,28,.5);color:#fff;text-align:center;text-shadow:0 1px 3px rgba(0,0,0,.7)}
-blockquote p{margin:0;font:italic 22px/1.45 Georgia,"Noto Serif","Droid Serif",serif}
-cite{display:block;margin-top:14px;font:700 16px/1.3 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;font-style:normal;letter-spacing:.06em}
-.read{display:flex;align-items:center;justify-content:center;min-height:52px;margin:20px 0 0;padding:0 20px;border-radius:26px;background:var(--button);color:var(--button-fg);font-weight:700;text-decoration:none}
-.about{margin:18px 0 0;text-align:center;color:var(--muted);font-size:15px}
+html[data-page-bridge] .reading{margin:0 0 12px auto}
+.scene{display:flex;align-items:center;justify-content:center;aspect-ratio:1/1;padding:20px;border-radius:20px;background-color:#3b4a6b;background-position:center;background-size:cover}
+blockquote{min-width:0;margin:0;padding:20px 18px;overflow-wrap:break-word;hyphens:auto;border-radius:14px;background:rgba(12,16,28,.5);color:#fff;text-align:center;text-shadow:0 1px 3px rgba(0,0,0,.7)}
+blockquote p{margin:0;font:italic 1.375rem/1.45 Georgia,"Noto Serif","Droid Serif",serif}
+cite{display:block;margin-top:14px;font:700 1rem/1.3 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;font-style:normal;letter-spacing:.06em}
+.read{display:flex;align-items:center;justify-content:center;min-height:52px;margin:20px 0 0;padding:8px 20px;border-radius:26px;background:var(--button);color:var(--button-fg);font-weight:700;text-align:center;text-decoration:none}
+.about{margin:18px 0 0;text-align:center;color:var(--muted);font-size:.9375rem}
 .about a{display:inline-block;padding:12px 4px;color:var(--accent)}
 `.trim();
 
 export function versePageHtml(page: VersePagePlan, book: Book): string {
   const reference = `${page.bookTitle} ${page.chapter}:${page.verse}`;
   const text = quotedVerse(verseText(book, page.chapter, page.verse), page.verse);
+  // The book opens at the verse's chapter: the runtime reads the place from the link.
   const body = `<main>
+${readingControl}
 <div class="scene" style="background-image:url('${escapeHtml(page.picture)}')">
 <blockquote>
 <p>«${escapeHtml(text)}»</p>
 <cite>${escapeHtml(reference)}</cite>
 </blockquote>
 </div>
-<a class="read" href="${appLinkScheme}${escapeHtml(page.bookRouteId)}">Leer ${escapeHtml(page.bookTitle)} completo</a>
+<a class="read" href="${appLink(page.bookRouteId)}" data-page-place="capitulo-${page.chapter}">Leer ${escapeHtml(page.bookTitle)} completo</a>
 <p class="about"><a href="${aboutTranslation.href}">${aboutTranslation.label}</a></p>
 </main>`;
   return document(`${reference} · Versículos Bíblicos`, verseCss, body);
@@ -126,8 +190,8 @@ export function errorPageHtml(): string {
 :root{--bg:#f4f1ea;--fg:#201c16;--muted:#6b6457;--card:#fff;--accent:#3250b9}
 @media (prefers-color-scheme:dark){:root{--bg:#121419;--fg:#e6e1d6;--muted:#a29b8c;--card:#1d2027;--accent:#9dbdff}}
 *{box-sizing:border-box}
-html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
-body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:var(--bg);color:var(--fg);font:17px/1.55 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
+@supports (-webkit-touch-callout:none){html{-webkit-text-size-adjust:100%}}
+body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:var(--bg);color:var(--fg);font:1.0625rem/1.55 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 main{max-width:26em;margin:16px;padding:28px 24px;border-radius:20px;background:var(--card);text-align:center;box-shadow:0 2px 12px rgba(0,0,0,.08)}
 .mark{width:64px;height:64px;margin:0 auto 12px;border-radius:50%;background:var(--bg);color:var(--accent);font:700 34px/64px Georgia,serif}
 h1{margin:0 0 .5em;font-size:1.35em;line-height:1.3}

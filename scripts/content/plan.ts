@@ -10,9 +10,9 @@ export interface Catalog {
   readonly verseCatalog: readonly VerseRow[];
 }
 
+/** Another book page of the same dashboard, opened as its own screen. */
 export interface PageLink {
-  /** Relative to the page that links. */
-  readonly href: string;
+  readonly routeId: string;
   readonly title: string;
 }
 
@@ -159,7 +159,7 @@ export function planContent(app: AppDefinition, catalog: Catalog, bible: Bible):
     const verseRow = verseRows.get(routeId);
     if (bookRow !== undefined) {
       const neighbour = (row: BookRow | undefined): PageLink | undefined =>
-        row === undefined ? undefined : { href: relativeTo(page.path, pageAt(row[1]).path), title: pageAt(row[1]).title };
+        row === undefined ? undefined : { routeId: row[1], title: pageAt(row[1]).title };
       pages.push({
         kind: 'book',
         routeId,
