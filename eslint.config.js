@@ -60,8 +60,8 @@ const zones = [
   {
     // Tests and everything else get a platform handed in; only the start routine builds the real one.
     target: [...except('platform'), 'src/!(main).{ts,tsx}'],
-    from: ['src/platform/web.ts', 'src/platform/web'],
-    message: 'Only src/main.ts builds the real platform.',
+    from: ['src/platform/{index,*/index,*/web,*/native}.{ts,tsx}'],
+    message: 'Only src/main.ts builds the real platform; everything else gets the Platform record handed in.',
   },
 ];
 

@@ -11,7 +11,7 @@ import type { AppDefinition } from '../../src/model/appDefinition';
 import { once } from '../../src/model/once';
 import { resolvedItemsOf } from '../../src/model/resolvedItems';
 import type { RouteEntry } from '../../src/model/routeEntry';
-import { createPlatform } from '../../src/platform/web';
+import { createPlatform } from '../../src/platform';
 import { ExternalLinkOpener } from '../../src/services/externalLinkOpener';
 import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../../src/services/navigation';
 import { NavigationGate } from '../../src/services/navigationGate';

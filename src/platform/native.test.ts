@@ -8,7 +8,7 @@ import { CrashClientNative } from './crashClient/native';
 import type { CapacitorSentry } from './crashClient/native';
 import { createCrashClient } from './crashClient';
 import { DeviceWeb } from './device/web';
-import { SystemNavigationNative } from './history/native';
+import { SystemNavigationNative } from './systemNavigation/native';
 import { HttpNative } from './http/native';
 import { HttpTimeoutError } from './http/definitions';
 import { LifecycleWeb } from './lifecycle/web';

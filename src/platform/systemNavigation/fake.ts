@@ -1,21 +1,23 @@
+import { BackRequests } from './backRequests';
 import type { SystemNavigation } from './definitions';
 
 /** System navigation for tests: the test presses Back and sees whether the app left. */
 export class FakeSystemNavigation implements SystemNavigation {
   /** How many times the app left, by `exit()` or by Back when it could not go back. */
   exited = 0;
+  private readonly requests = new BackRequests();
+
   /** The value last given to `setCanGoBack`. */
-  canGoBack = false;
-  private readonly listeners = new Set<() => void>();
+  get canGoBack(): boolean {
+    return this.requests.canGoBack;
+  }
 
   onBack(listener: () => void): () => void {
-    const registered = () => listener();
-    this.listeners.add(registered);
-    return () => this.listeners.delete(registered);
+    return this.requests.add(listener);
   }
 
   setCanGoBack(value: boolean): void {
-    this.canGoBack = value;
+    this.requests.canGoBack = value;
   }
 
   exit(): void {
@@ -24,15 +26,11 @@ export class FakeSystemNavigation implements SystemNavigation {
 
   /** Presses the system's Back: a back request while the app can use one, otherwise leaving. */
   pressBack(): void {
-    if (!this.canGoBack) {
-      this.exit();
-      return;
-    }
-    for (const listener of [...this.listeners]) listener();
+    this.requests.press(() => this.exit());
   }
 
   /** How many back listeners are registered, to check that a component cleans up after itself. */
   listenerCount(): number {
-    return this.listeners.size;
+    return this.requests.size;
   }
 }

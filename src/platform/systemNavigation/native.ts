@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { BackRequests } from './backRequests';
 import type { SystemNavigation } from './definitions';
 
 /** The part of `@capacitor/app` this class needs. */
@@ -15,34 +16,23 @@ export interface BackButtonSource {
  */
 export class SystemNavigationNative implements SystemNavigation {
   private readonly app: BackButtonSource;
-  private readonly listeners = new Set<() => void>();
-  private canGoBack = false;
+  private readonly requests = new BackRequests();
 
   constructor(app: BackButtonSource = App) {
     this.app = app;
     // Registered for the app's whole life: without it a press would fall back to the web view.
-    void app.addListener('backButton', () => this.handleBack());
+    void app.addListener('backButton', () => this.requests.press(() => this.exit()));
   }
 
   onBack(listener: () => void): () => void {
-    const registered = () => listener();
-    this.listeners.add(registered);
-    return () => this.listeners.delete(registered);
+    return this.requests.add(listener);
   }
 
   setCanGoBack(value: boolean): void {
-    this.canGoBack = value;
+    this.requests.canGoBack = value;
   }
 
   exit(): void {
     void this.app.exitApp();
-  }
-
-  private handleBack(): void {
-    if (!this.canGoBack) {
-      this.exit();
-      return;
-    }
-    for (const listener of [...this.listeners]) listener();
   }
 }

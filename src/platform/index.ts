@@ -1,6 +1,6 @@
 import { createClock } from './clock';
 import { createDevice } from './device';
-import { createSystemNavigation } from './history';
+import { createSystemNavigation } from './systemNavigation';
 import { createHttp } from './http';
 import { createLifecycle } from './lifecycle';
 import { createLog } from './log';

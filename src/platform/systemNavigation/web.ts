@@ -1,3 +1,4 @@
+import { BackRequests } from './backRequests';
 import type { SystemNavigation } from './definitions';
 
 /** The parts of the browser window this class uses. */
@@ -31,8 +32,7 @@ function markerOf(state: unknown): Marker | undefined {
  */
 export class SystemNavigationWeb implements SystemNavigation {
   private readonly window: NavigationWindow;
-  private readonly listeners = new Set<() => void>();
-  private canGoBack = false;
+  private readonly requests = new BackRequests();
   private onGuard: boolean;
   private leaving = false;
 
@@ -46,14 +46,11 @@ export class SystemNavigationWeb implements SystemNavigation {
   }
 
   onBack(listener: () => void): () => void {
-    // Wrapped so that the same function registered twice is two registrations.
-    const registered = () => listener();
-    this.listeners.add(registered);
-    return () => this.listeners.delete(registered);
+    return this.requests.add(listener);
   }
 
   setCanGoBack(value: boolean): void {
-    this.canGoBack = value;
+    this.requests.canGoBack = value;
     if (value && !this.onGuard) this.pushGuard();
   }
 
@@ -81,12 +78,12 @@ export class SystemNavigationWeb implements SystemNavigation {
     const wasOnGuard = this.onGuard;
     this.onGuard = marker === 'guard';
     if (marker === 'base' && wasOnGuard) {
-      if (!this.canGoBack) {
+      if (!this.requests.canGoBack) {
         this.exit();
         return;
       }
       this.pushGuard();
-      this.emitBack();
+      this.requests.emit();
     }
   }
 
@@ -95,10 +92,6 @@ export class SystemNavigationWeb implements SystemNavigation {
     const composing = event.isComposing || event.keyCode === 229;
     if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || composing) return;
     // Escape closes and goes back inside the app, but never walks the user out of the page.
-    if (this.canGoBack) this.emitBack();
-  }
-
-  private emitBack(): void {
-    for (const listener of [...this.listeners]) listener();
+    if (this.requests.canGoBack) this.requests.emit();
   }
 }
