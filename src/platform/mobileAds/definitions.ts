@@ -143,7 +143,7 @@ export interface NativeAds {
  * The mobile ads SDK: interstitials, banners and native ads.
  *
  * Android and iOS: Google's SDK through `@capacitor-community/admob`, which has no native ads, so
- * those report a load error there. Browser: built-in test ads drawn inside the app's own page,
+ * those report a load error there. Browser: built-in browser ads drawn inside the app's own page,
  * clearly labelled "Test ad", which load after a short delay. The build-time variable
  * `VITE_TEST_ADS` steers them so the failure paths can be seen:
  * - empty or unset: every load and show succeeds;

@@ -1,15 +1,15 @@
 import { render } from 'preact';
-import type { Clock, TimerHandle } from '../clock/definitions';
-import type { BannerAd, BannerAds, BannerRequest } from './definitions';
-import { TestBannerView } from './testAdViews';
-import { loadDelayOf } from './testAdsOptions';
-import type { TestAdsOptions } from './testAdsOptions';
-import styles from './testAds.module.css';
+import type { Clock, TimerHandle } from '../../clock/definitions';
+import type { BannerAd, BannerAds, BannerRequest } from '../definitions';
+import { BrowserBannerView } from './adViews';
+import { loadDelayOf } from './options';
+import type { BrowserAdsOptions } from './options';
+import styles from './browserAds.module.css';
 
 type BannerState = 'loading' | 'loaded' | 'failed' | 'disposed';
 
-/** One test banner: empty until its load completes, and for good when the load fails. */
-class TestBanner implements BannerAd {
+/** One browser banner: empty until its load completes, and for good when the load fails. */
+class BrowserBanner implements BannerAd {
   private state: BannerState = 'loading';
   private timer: TimerHandle | undefined;
   private root: HTMLElement | undefined;
@@ -18,7 +18,7 @@ class TestBanner implements BannerAd {
   constructor(
     private readonly request: BannerRequest,
     private readonly clock: Clock,
-    options: TestAdsOptions,
+    options: BrowserAdsOptions,
   ) {
     this.timer = clock.setTimer(() => {
       this.timer = undefined;
@@ -46,20 +46,20 @@ class TestBanner implements BannerAd {
 
   private draw(): void {
     if (this.root === undefined || this.state !== 'loaded') return;
-    render(<TestBannerView request={this.request} size={this.request.size} />, this.root);
+    render(<BrowserBannerView request={this.request} size={this.request.size} />, this.root);
     if (this.counted) return;
     this.counted = true;
     this.request.impression();
   }
 }
 
-export class TestBanners implements BannerAds {
+export class BrowserBanners implements BannerAds {
   constructor(
     private readonly clock: Clock,
-    private readonly options: TestAdsOptions,
+    private readonly options: BrowserAdsOptions,
   ) {}
 
   createBanner(request: BannerRequest): BannerAd {
-    return new TestBanner(request, this.clock, this.options);
+    return new BrowserBanner(request, this.clock, this.options);
   }
 }

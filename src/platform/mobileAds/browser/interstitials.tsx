@@ -1,10 +1,10 @@
 import { render } from 'preact';
-import type { Clock } from '../clock/definitions';
-import type { AdError, AdRequest, FullScreenAdEvents, InterstitialAds, InterstitialHandle } from './definitions';
-import { AdLoadError } from './definitions';
-import { TestInterstitialDialog } from './testAdViews';
-import { loadDelayOf, reusedHandleFailure, testLoadFailure, testShowFailure } from './testAdsOptions';
-import type { TestAdsOptions } from './testAdsOptions';
+import type { Clock } from '../../clock/definitions';
+import type { AdError, AdRequest, FullScreenAdEvents, InterstitialAds, InterstitialHandle } from '../definitions';
+import { AdLoadError } from '../definitions';
+import { BrowserInterstitialDialog } from './adViews';
+import { loadDelayOf, reusedHandleFailure, loadFailure, showFailure } from './options';
+import type { BrowserAdsOptions } from './options';
 
 interface LoadedInterstitial {
   readonly request: AdRequest;
@@ -14,7 +14,7 @@ interface LoadedInterstitial {
 }
 
 /**
- * Opens the test interstitial as a modal dialog on the document's body. Returns the function that
+ * Opens the browser interstitial as a modal dialog on the document's body. Returns the function that
  * takes it away without calling `closed`.
  */
 function openDialog(document: Document, request: AdRequest, closed: () => void): () => void {
@@ -32,19 +32,19 @@ function openDialog(document: Document, request: AdRequest, closed: () => void):
     remove();
     closed();
   };
-  render(<TestInterstitialDialog request={request} onClose={close} />, container);
+  render(<BrowserInterstitialDialog request={request} onClose={close} />, container);
   container.querySelector('dialog')?.showModal();
   container.querySelector('button')?.focus();
   return remove;
 }
 
-/** Test interstitials that load on the clock and show as a full-screen dialog. */
-export class TestInterstitials implements InterstitialAds {
+/** Browser interstitials that load on the clock and show as a full-screen dialog. */
+export class BrowserInterstitials implements InterstitialAds {
   private readonly loaded = new Map<InterstitialHandle, LoadedInterstitial>();
 
   constructor(
     private readonly clock: Clock,
-    private readonly options: TestAdsOptions,
+    private readonly options: BrowserAdsOptions,
     private readonly document: Document,
   ) {}
 
@@ -52,7 +52,7 @@ export class TestInterstitials implements InterstitialAds {
     return new Promise((resolve, reject) => {
       this.clock.setTimer(() => {
         if (this.options.failLoads === true) {
-          reject(new AdLoadError(testLoadFailure));
+          reject(new AdLoadError(loadFailure));
           return;
         }
         const handle = {} as InterstitialHandle;
@@ -72,7 +72,7 @@ export class TestInterstitials implements InterstitialAds {
     }
     interstitial.shown = true;
     if (this.options.failShows === true) {
-      failLater(testShowFailure);
+      failLater(showFailure);
       return;
     }
     interstitial.remove = openDialog(this.document, interstitial.request, () => {

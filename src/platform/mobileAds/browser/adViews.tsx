@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
-import type { AdColor, AdRequest, AdSize, NativeAdOptions, NativeAdTextOptions } from './definitions';
-import styles from './testAds.module.css';
+import type { AdColor, AdRequest, AdSize, NativeAdOptions, NativeAdTextOptions } from '../definitions';
+import styles from './browserAds.module.css';
 
 /** The platform keeps to itself, so it carries its own colour conversion rather than the model's. */
 function colorCss(color: AdColor): string {
@@ -21,8 +21,8 @@ function consentNote(request: Pick<AdRequest, 'nonPersonalised'>): string {
   return request.nonPersonalised ? 'non-personalised' : 'personalised';
 }
 
-/** The loaded test banner, as wide as the host allows up to the requested size. */
-export function TestBannerView(props: { request: AdRequest; size: AdSize }) {
+/** The loaded browser banner, as wide as the host allows up to the requested size. */
+export function BrowserBannerView(props: { request: AdRequest; size: AdSize }) {
   const { request, size } = props;
   return (
     <aside aria-label="Test banner ad" class={styles.banner ?? ''} style={{ maxWidth: `${size.width}px`, height: `${size.height}px` }}>
@@ -34,8 +34,8 @@ export function TestBannerView(props: { request: AdRequest; size: AdSize }) {
   );
 }
 
-/** The full-screen test interstitial; Escape closes it like the button does. */
-export function TestInterstitialDialog(props: { request: AdRequest; onClose: () => void }) {
+/** The full-screen browser interstitial; Escape closes it like the button does. */
+export function BrowserInterstitialDialog(props: { request: AdRequest; onClose: () => void }) {
   const { request, onClose } = props;
   return (
     <dialog
@@ -68,8 +68,8 @@ export function TestInterstitialDialog(props: { request: AdRequest; onClose: () 
   );
 }
 
-/** A loaded test native ad in the "full" layout, drawn in the colours the options give. */
-export function TestNativeAdView(props: { options: NativeAdOptions; nonPersonalised: boolean }) {
+/** A loaded browser native ad in the "full" layout, drawn in the colours the options give. */
+export function BrowserNativeAdView(props: { options: NativeAdOptions; nonPersonalised: boolean }) {
   const { options, nonPersonalised } = props;
   const background = options.backgroundColor === undefined ? 'transparent' : colorCss(options.backgroundColor);
   const callToAction = options.callToAction;
