@@ -1,16 +1,16 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { AppConfig } from '../model/appConfig';
 import type { Platform } from '../platform/platform';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
-import { NavigationContext, ScreenPlaceContext, type BackHandler, type Navigation, type ScreenPlace, type StackEntry } from '../services/navigation';
+import { NavigationContext, type BackHandler } from '../services/navigation';
 import type { NavigationGate } from '../services/navigationGate';
 import { RatePromptDialog } from '../services/ratePrompt/ratePromptDialog';
 import type { RatePrompt } from '../services/ratePrompt/ratePrompt';
 import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type BannerSource, type NativeAdProvider, type Runtime } from '../services/runtime';
 import type { SplashDelaySource } from './splash/splashScreen';
 import { AgreementPrompt } from './agreementPrompt';
-import { BackChain } from './backChain';
-import { Navigator, type NavigatorObserver } from './navigator';
+import { createNavigationStack, StackView, type NavigationStack } from './navigationStack';
+import type { NavigatorObserver } from './navigator';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 import styles from './appRoot.module.css';
 
@@ -28,9 +28,7 @@ export interface AppRootProps {
 }
 
 interface Shell {
-  readonly navigator: Navigator;
-  readonly chain: BackChain;
-  readonly navigation: Navigation;
+  readonly stack: NavigationStack;
   readonly runtime: Runtime;
   readonly openExternal: (url: string) => void;
   readonly addDialogBackHandler: (priority: number, handler: BackHandler) => () => void;
@@ -39,23 +37,10 @@ interface Shell {
 function createShell(props: AppRootProps): Shell {
   const { config, platform } = props;
   const table = buildRouteTable(config, props.splashDelays);
-  const navigator = new Navigator(table, initialRouteOf(config, table), props.observers);
-  const chain = new BackChain(
-    navigator,
-    () => platform.systemNavigation.exit(),
-    (value) => platform.systemNavigation.setCanGoBack(value),
-  );
-  const navigation: Navigation = {
-    push: (route) => navigator.push(route),
-    pushPage: (render, label) => navigator.pushPage(render, label),
-    replaceAll: (route) => navigator.replaceAll(route),
-    back: () => void chain.back(),
-  };
+  const stack = createNavigationStack(table, initialRouteOf(config, table), platform.systemNavigation, props.observers);
   const opener = new ExternalLinkOpener(platform.urlLauncher);
   return {
-    navigator,
-    chain,
-    navigation,
+    stack,
     runtime: {
       config,
       platform,
@@ -66,7 +51,7 @@ function createShell(props: AppRootProps): Shell {
       ratePrompt: props.ratePrompt ?? noRatePrompt,
     },
     openExternal: (url) => void opener.open(url),
-    addDialogBackHandler: (priority, handler) => chain.add(undefined, priority, handler),
+    addDialogBackHandler: (priority, handler) => stack.chain.add(undefined, priority, handler),
   };
 }
 
@@ -76,17 +61,9 @@ function createShell(props: AppRootProps): Shell {
  */
 export function AppRoot(props: AppRootProps) {
   const [shell] = useState(() => createShell(props));
-  const [stack, setStack] = useState(shell.navigator.stack);
   const { platform, config } = props;
 
-  useEffect(() => {
-    const unsubscribe = shell.navigator.subscribe(() => setStack(shell.navigator.stack));
-    const removeBack = platform.systemNavigation.onBack(() => void shell.chain.back());
-    return () => {
-      unsubscribe();
-      removeBack();
-    };
-  }, [shell, platform]);
+  useEffect(() => platform.systemNavigation.onBack(() => void shell.stack.chain.back()), [shell, platform]);
 
   useEffect(() => {
     document.title = config.displayName;
@@ -98,11 +75,9 @@ export function AppRoot(props: AppRootProps) {
 
   return (
     <RuntimeContext.Provider value={shell.runtime}>
-      <NavigationContext.Provider value={shell.navigation}>
+      <NavigationContext.Provider value={shell.stack.navigation}>
         <div class={styles.column}>
-          {stack.map((entry, index) => (
-            <Screen key={entry.id} entry={entry} index={index} isTop={index === stack.length - 1} chain={shell.chain} />
-          ))}
+          <StackView stack={shell.stack} />
         </div>
         <AgreementPrompt
           preferences={platform.preferences}
@@ -114,20 +89,5 @@ export function AppRoot(props: AppRootProps) {
         {props.ratePrompt !== undefined && <RatePromptDialog prompt={props.ratePrompt} addBackHandler={shell.addDialogBackHandler} />}
       </NavigationContext.Provider>
     </RuntimeContext.Provider>
-  );
-}
-
-function Screen(props: { entry: StackEntry; index: number; isTop: boolean; chain: BackChain }) {
-  const { entry, index, isTop, chain } = props;
-  const place = useMemo<ScreenPlace>(
-    () => ({ entry, index, isTop, addBackHandler: (priority, handler) => chain.add(entry.id, priority, handler) }),
-    [entry, index, isTop, chain],
-  );
-  // Built once per entry: a covered screen is not rebuilt when the stack above it changes.
-  const content = useMemo(() => entry.render(), [entry]);
-  return (
-    <div class={isTop ? styles.screen : `${styles.screen} ${styles.covered}`} inert={!isTop} aria-hidden={isTop ? undefined : 'true'}>
-      <ScreenPlaceContext.Provider value={place}>{content}</ScreenPlaceContext.Provider>
-    </div>
   );
 }

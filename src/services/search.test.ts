@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pageEntry, testPage } from '../model/testActivities';
+import { pageEntry, testPage } from '../testing/activities';
 import { keywordIndex, loadMatcher, search } from './search';
 
 const genesis = testPage('/genesis', { keywords: ['creacion', 'principio'] });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake';
-import { describeMobileAdsContract } from './contract';
+import { describeMobileAdsContract } from '../../testing/contracts/mobileAds';
 import type { AdRequest, FullScreenAdEvents, NativeAdEvent, NativeAdOptions } from './definitions';
 import { AdLoadError, standardBannerSize } from './definitions';
 import { FakeMobileAds } from './fake';

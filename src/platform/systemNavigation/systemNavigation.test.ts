@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Window } from 'happy-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { describeSystemNavigationContract } from './contract';
+import { describeSystemNavigationContract } from '../../testing/contracts/systemNavigation';
 import { FakeSystemNavigation } from './fake';
 import { SystemNavigationNative } from './native';
 import type { BackButtonSource } from './native';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { useMemo, useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinition, WebPageActivity } from '../../model/activity';
-import { testPage } from '../../model/testActivities';
+import { testPage } from '../../testing/activities';
 import { SeededRandom } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
 import { BannerUnit } from './adUnits';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WebPageActivity } from '../../model/activity';
-import { testPage } from '../../model/testActivities';
+import { testPage } from '../../testing/activities';
 import { createFakePlatform } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
 import { NavigationGate } from '../navigationGate';

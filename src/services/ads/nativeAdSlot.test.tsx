@@ -2,12 +2,12 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardActivity } from '../../model/activity';
-import { testDashboard } from '../../model/testActivities';
+import { testDashboard } from '../../testing/activities';
 import { deriveTheme } from '../../model/theme';
 import { SeededRandom } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
 import { NativeAdUnit } from './adUnits';
-import { testScheme } from './adsTestSupport';
+import { testScheme } from '../../testing/themes';
 import { NativeAdManager } from './nativeAdManager';
 
 afterEach(cleanup);

@@ -5,7 +5,7 @@ import type { DeviceInfo } from '../../platform/device/definitions';
 import { createFakePlatform } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
 import type { NavigationListener } from '../navigationGate';
-import { testScheme } from './adsTestSupport';
+import { testScheme } from '../../testing/themes';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
 import type { AdsConfig } from './setupAds';

@@ -3,7 +3,7 @@ import type { RatePromptConfig } from '../../model/appConfig';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { dayMilliseconds } from './conditions';
 import { RatePrompt, type RateChoice } from './ratePrompt';
-import { RecordingStoreRating } from './testStoreRating';
+import { RecordingStoreRating } from '../../testing/storeRating';
 
 const startTime = 1_700_000_000_000;
 const config: RatePromptConfig = { enabled: true, minimumDays: 1, remindDays: 10, storeId: 'com.example.reader', message: 'Rate us?' };

@@ -6,7 +6,7 @@ import { backPriority } from '../navigation';
 import { dayMilliseconds } from './conditions';
 import { RatePrompt } from './ratePrompt';
 import { RatePromptDialog } from './ratePromptDialog';
-import { RecordingStoreRating } from './testStoreRating';
+import { RecordingStoreRating } from '../../testing/storeRating';
 
 const startTime = 1_700_000_000_000;
 const message = '¿Te gustó la app?';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startClient } from './testHarness';
+import { startClient } from '../../testing/remoteSettings';
 
 interface Outcome {
   readonly adsEnabled: boolean;

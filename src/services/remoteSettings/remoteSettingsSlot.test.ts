@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { RemoteSettingsClient } from './remoteSettingsClient';
 import { RemoteSettingsSlot } from './remoteSettingsSlot';
-import { serviceConfig, settle, startClient } from './testHarness';
+import { serviceConfig, settle, startClient } from '../../testing/remoteSettings';
 
 describe('RemoteSettingsSlot', () => {
   it('throws "No initialized" until a client is created into it', async () => {

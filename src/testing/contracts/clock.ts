@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from './definitions';
+import type { Clock } from '../../platform/clock/definitions';
 
 export interface ClockHarness {
   readonly clock: Clock;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { randomInteger } from './definitions';
-import type { Random } from './definitions';
+import { randomInteger } from '../../platform/random/definitions';
+import type { Random } from '../../platform/random/definitions';
 
 const sampleSize = 2_000;
 

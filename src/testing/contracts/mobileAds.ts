@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FullScreenAdEvents, MobileAds } from './definitions';
-import { standardBannerSize } from './definitions';
+import type { FullScreenAdEvents, MobileAds } from '../../platform/mobileAds/definitions';
+import { standardBannerSize } from '../../platform/mobileAds/definitions';
 
 export interface MobileAdsHarness {
   readonly ads: MobileAds;

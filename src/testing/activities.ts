@@ -1,5 +1,5 @@
-import type { AboutActivity, DashboardActivity, WebPageActivity } from './activity';
-import type { RouteEntry } from './routeEntry';
+import type { AboutActivity, DashboardActivity, WebPageActivity } from '../model/activity';
+import type { RouteEntry } from '../model/routeEntry';
 
 /** Small activities for tests; each call builds fresh objects with equal values. */
 const icon = { codePoint: 0xf1c6, fontFamily: 'FontAwesome5_Solid', fontPackage: 'fontawesome', matchTextDirection: false };

@@ -1,4 +1,4 @@
-import type { StoreRating } from './storeRating';
+import type { StoreRating } from '../services/ratePrompt/storeRating';
 
 /** A store rating for tests that records, in order, what the prompt asked of the store. */
 export class RecordingStoreRating implements StoreRating {

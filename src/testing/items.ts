@@ -1,5 +1,5 @@
-import type { WebPageActivity } from '../../model/activity';
-import type { ActivityListItem, CarouselGroup, DashboardButton, LinkCard } from '../../model/items';
+import type { WebPageActivity } from '../model/activity';
+import type { ActivityListItem, CarouselGroup, DashboardButton, LinkCard } from '../model/items';
 
 const transparentTitle = { inherit: true, fontSize: 20, color: 0x00000000 } as const;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Device } from './definitions';
+import type { Device } from '../../platform/device/definitions';
 
 /** The behaviour every Device implementation shares; each implementation runs it against itself. */
 export function describeDeviceContract(name: string, create: () => Device): void {

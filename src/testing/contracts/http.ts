@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpTimeoutError } from './definitions';
-import type { Http, HttpResponse } from './definitions';
+import { HttpTimeoutError } from '../../platform/http/definitions';
+import type { Http, HttpResponse } from '../../platform/http/definitions';
 
 export type HttpScript =
   | { readonly kind: 'reply'; readonly status: number; readonly body: string }

@@ -1,9 +1,9 @@
-import type { RemoteServiceConfig } from '../../model/appConfig';
-import { createFakePlatform } from '../../platform/fake';
-import type { FakePlatform, FakePlatformOptions } from '../../platform/fake';
-import { RemoteSettingsClient } from './remoteSettingsClient';
-import type { InterstitialIntervalReceiver, RemoteSettingsPlatform } from './remoteSettingsClient';
-import { RemoteSettingsSlot } from './remoteSettingsSlot';
+import type { RemoteServiceConfig } from '../model/appConfig';
+import { createFakePlatform } from '../platform/fake';
+import type { FakePlatform, FakePlatformOptions } from '../platform/fake';
+import { RemoteSettingsClient } from '../services/remoteSettings/remoteSettingsClient';
+import type { InterstitialIntervalReceiver, RemoteSettingsPlatform } from '../services/remoteSettings/remoteSettingsClient';
+import { RemoteSettingsSlot } from '../services/remoteSettings/remoteSettingsSlot';
 
 /** 20 December 2026, midnight UTC: a time whose millisecond value has the 13 digits of today's. */
 export const startMilliseconds = Date.UTC(2026, 11, 20);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceTypeError } from './definitions';
-import type { Preferences } from './definitions';
+import { PreferenceTypeError } from '../../platform/preferences/definitions';
+import type { Preferences } from '../../platform/preferences/definitions';
 
 export interface PreferencesHarness {
   readonly preferences: Preferences;

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import type { Item, NativeAdCard } from '../../model/items';
-import type { ItemViewProps } from '../items/itemView';
-import { testDashboard, testPage } from '../../model/testActivities';
-import { testListItem } from '../items/testItems';
+import type { Item, NativeAdCard } from '../model/items';
+import type { ItemViewProps } from '../shell/items/itemView';
+import { testDashboard, testPage } from './activities';
+import { testListItem } from './items';
 
 /** Heights the stub item views report, by item key; 80 when absent. */
 export const stubHeights = new Map<string, number>();

@@ -1,38 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { vi, type Mock } from 'vitest';
-import type { AppConfig } from '../../model/appConfig';
-import type { RouteEntry } from '../../model/routeEntry';
-import { textScale, textThemeOf } from '../../model/textStyle';
-import { deriveTheme, type ThemeDefinition } from '../../model/theme';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { ExternalLinkOpener } from '../../services/externalLinkOpener';
-import { NavigationContext, type Navigation } from '../../services/navigation';
-import { NavigationGate } from '../../services/navigationGate';
-import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../../services/runtime';
-import { ScreenThemeContext } from '../screenTheme';
-
-/** A light theme whose text slots differ only in size, so a test can tell which slot was used. */
-export const testTheme: ThemeDefinition = {
-  ...deriveTheme({
-    primary: 0xff3250b9,
-    primaryVariant: 0xff233b8c,
-    secondary: 0xffc2185b,
-    secondaryVariant: 0xff018786,
-    surface: 0xffead8dc,
-    background: 0xffe8eaf4,
-    error: 0xffb00020,
-    onPrimary: 0xffffffff,
-    onSecondary: 0xff000000,
-    onSurface: 0xff102030,
-    onBackground: 0xff000000,
-    onError: 0xffffffff,
-    brightness: 'light',
-  }),
-  textTheme: textThemeOf((slot) => ({ inherit: true, fontSize: textScale[slot] })),
-};
+import type { AppConfig } from '../model/appConfig';
+import type { RouteEntry } from '../model/routeEntry';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { ExternalLinkOpener } from '../services/externalLinkOpener';
+import { NavigationContext, type Navigation } from '../services/navigation';
+import { NavigationGate } from '../services/navigationGate';
+import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../services/runtime';
+import { ScreenThemeContext } from '../shell/screenTheme';
+import { testTheme } from './themes';
 
 function testConfig(routes: readonly RouteEntry[]): AppConfig {
   return {
@@ -89,17 +66,4 @@ export function renderInApp(app: ItemTestApp, ui: ComponentChild) {
   );
   const result = render(wrap(ui));
   return { ...result, rerender: (next: ComponentChild) => result.rerender(wrap(next)) };
-}
-
-/**
- * Puts a CSS module's rules into the test document under the class names the module gives out:
- * the test runner does not load CSS, and a layout number kept in CSS is otherwise out of reach.
- * Returns the removal of the rules.
- */
-export function loadModuleCss(directory: string, fileName: string, classes: Readonly<Record<string, string | undefined>>): () => void {
-  const source = readFileSync(join(directory, fileName), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-  const style = document.createElement('style');
-  style.textContent = source.replace(/\.([a-zA-Z][\w-]*)/g, (_, name: string) => `.${classes[name] ?? name}`);
-  document.head.append(style);
-  return () => style.remove();
 }

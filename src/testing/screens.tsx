@@ -1,19 +1,17 @@
-/* eslint-disable import-x/no-restricted-paths -- unit tests put the real definition, stack and back chain around the shell, as the app root does */
 import { act, render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
-import { buildAppConfig } from '../../app/appConfig';
-import { BackChain } from '../../app/backChain';
-import { Navigator, type RouteBuilder } from '../../app/navigator';
-import { ovatrel } from '../../definition/index';
-import type { ActivityDefinition } from '../../model/activity';
-import { findEntry } from '../../model/routeEntry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { ExternalLinkOpener } from '../../services/externalLinkOpener';
-import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace, type StackEntry } from '../../services/navigation';
-import { NavigationGate } from '../../services/navigationGate';
-import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../../services/runtime';
-import { ActivityFrame } from './activityFrame';
+import { buildAppConfig } from '../app/appConfig';
+import { createNavigationStack, StackView } from '../app/navigationStack';
+import type { Navigator, RouteBuilder } from '../app/navigator';
+import { ovatrel } from '../definition/index';
+import type { ActivityDefinition } from '../model/activity';
+import { findEntry } from '../model/routeEntry';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { ExternalLinkOpener } from '../services/externalLinkOpener';
+import { NavigationContext } from '../services/navigation';
+import { NavigationGate } from '../services/navigationGate';
+import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../services/runtime';
+import { ActivityFrame } from '../shell/frame/activityFrame';
 
 /** The app's real configuration, built once for all tests. */
 export const testConfig = buildAppConfig(ovatrel);
@@ -54,7 +52,7 @@ export interface TestScreensOptions {
 
 const framed = (activity: ActivityDefinition) => <ActivityFrame activity={activity} body={<p>{`Body of ${activity.title}`}</p>} />;
 
-/** Renders a navigation stack of screens with the app's services around it, as the app root would. */
+/** Renders a navigation stack of screens with the app's services around it, drawn as the app root draws it. */
 export function renderScreens(options: TestScreensOptions): TestScreens {
   const fakes = createFakePlatform();
   const gate = options.gate ?? new NavigationGate();
@@ -64,16 +62,10 @@ export function renderScreens(options: TestScreensOptions): TestScreens {
   for (const activity of [...options.stack, ...(options.extra ?? [])]) table.set(activity.route, () => screen(activity));
   const [first, ...rest] = options.stack;
   if (first === undefined) throw new Error('A stack needs a screen.');
-  const navigator = new Navigator(table, first.route);
+  const stack = createNavigationStack(table, first.route, fakes.systemNavigation);
+  const { navigator, chain } = stack;
   for (const activity of rest) navigator.push(activity.route);
-  const chain = new BackChain(navigator, () => fakes.systemNavigation.exit(), (value) => fakes.systemNavigation.setCanGoBack(value));
   fakes.systemNavigation.onBack(() => void chain.back());
-  const navigation: Navigation = {
-    push: (route) => navigator.push(route),
-    pushPage: (render, label) => navigator.pushPage(render, label),
-    replaceAll: (route) => navigator.replaceAll(route),
-    back: () => void chain.back(),
-  };
   const runtime: Runtime = {
     config: testConfig,
     platform: fakes.platform,
@@ -85,8 +77,8 @@ export function renderScreens(options: TestScreensOptions): TestScreens {
   };
   render(
     <RuntimeContext.Provider value={runtime}>
-      <NavigationContext.Provider value={navigation}>
-        <Stack navigator={navigator} chain={chain} />
+      <NavigationContext.Provider value={stack.navigation}>
+        <StackView stack={stack} />
       </NavigationContext.Provider>
     </RuntimeContext.Provider>,
   );
@@ -97,30 +89,4 @@ export function renderScreens(options: TestScreensOptions): TestScreens {
     push: (route) => void act(() => navigator.push(route)),
     back: () => act(() => chain.back()),
   };
-}
-
-function Stack(props: { navigator: Navigator; chain: BackChain }) {
-  const [stack, setStack] = useState(props.navigator.stack);
-  useEffect(() => props.navigator.subscribe(() => setStack(props.navigator.stack)), [props.navigator]);
-  return (
-    <>
-      {stack.map((entry, index) => (
-        <Screen key={entry.id} entry={entry} index={index} isTop={index === stack.length - 1} chain={props.chain} />
-      ))}
-    </>
-  );
-}
-
-function Screen(props: { entry: StackEntry; index: number; isTop: boolean; chain: BackChain }) {
-  const { entry, index, isTop, chain } = props;
-  const place = useMemo<ScreenPlace>(
-    () => ({ entry, index, isTop, addBackHandler: (priority, handler) => chain.add(entry.id, priority, handler) }),
-    [entry, index, isTop, chain],
-  );
-  const content = useMemo(() => entry.render(), [entry]);
-  return (
-    <div data-route={entry.name} inert={!isTop} aria-hidden={isTop ? undefined : 'true'}>
-      <ScreenPlaceContext.Provider value={place}>{content}</ScreenPlaceContext.Provider>
-    </div>
-  );
 }

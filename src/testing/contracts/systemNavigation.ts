@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SystemNavigation } from './definitions';
+import type { SystemNavigation } from '../../platform/systemNavigation/definitions';
 
 export interface SystemNavigationHarness {
   readonly navigation: SystemNavigation;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Lifecycle, LifecycleState } from './definitions';
+import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/definitions';
 
 export interface LifecycleHarness {
   readonly lifecycle: Lifecycle;

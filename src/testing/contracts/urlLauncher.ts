@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UrlLauncher } from './definitions';
+import type { UrlLauncher } from '../../platform/urlLauncher/definitions';
 
 export interface UrlLauncherHarness {
   readonly launcher: UrlLauncher;
