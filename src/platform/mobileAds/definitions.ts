@@ -152,7 +152,10 @@ export interface NativeAds {
  * - `fail-shows`: loads succeed, every interstitial reports `failedToShow` instead of appearing.
  */
 export interface MobileAds {
-  /** Starts the SDK; call once per process. Resolves with what each adapter reported. */
+  /**
+   * Starts the SDK and resolves with what each adapter reported. The SDK starts once: later calls
+   * start nothing and answer with the first call's promise.
+   */
   initialise(): Promise<AdapterStatuses>;
   readonly interstitials: InterstitialAds;
   readonly banners: BannerAds;

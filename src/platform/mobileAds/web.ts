@@ -21,6 +21,7 @@ export class MobileAdsWeb implements MobileAds {
   readonly interstitials: InterstitialAds;
   readonly banners: BannerAds;
   readonly nativeAds: NativeAds;
+  private started: Promise<AdapterStatuses> | undefined;
 
   constructor(clock: Clock, options: BrowserAdsOptions = {}, document: Document = globalThis.document) {
     this.interstitials = new BrowserInterstitials(clock, options, document);
@@ -28,7 +29,8 @@ export class MobileAdsWeb implements MobileAds {
     this.nativeAds = new BrowserNativeAds(clock, options);
   }
 
-  async initialise(): Promise<AdapterStatuses> {
-    return new Map([[browserAdsAdapterName, { description: 'Built-in test ads, drawn in the page without a network.' }]]);
+  initialise(): Promise<AdapterStatuses> {
+    this.started ??= Promise.resolve(new Map([[browserAdsAdapterName, { description: 'Built-in test ads, drawn in the page without a network.' }]]));
+    return this.started;
   }
 }

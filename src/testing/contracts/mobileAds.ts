@@ -31,6 +31,13 @@ export function describeMobileAdsContract(name: string, create: () => MobileAdsH
       for (const status of statuses.values()) expect(status.description).not.toBe('');
     });
 
+    it('starts once: a second start answers with the first one', async () => {
+      const { ads } = create();
+      const first = ads.initialise();
+      expect(ads.initialise()).toBe(first);
+      await first;
+    });
+
     it('shows a loaded interstitial with its impression first and one dismissal when closed', async () => {
       const harness = create();
       const loading = harness.ads.interstitials.load({ adUnitId: 'ca-app-pub-0000000000000000/0000000001', nonPersonalised: true });
