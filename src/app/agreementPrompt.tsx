@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { Clock } from '../platform/clock/definitions';
 import type { Preferences } from '../platform/preferences/definitions';
 import { debugPrint } from '../services/debugPrint';
 import type { BackHandler } from '../services/navigation';
-import { backPriority } from '../services/navigation';
+import { ModalDialog } from '../shell/dialogs/modalDialog';
 import styles from './agreementPrompt.module.css';
 
 export const agreementKey = 'licenseAgreementAccepted';
@@ -33,7 +33,6 @@ export interface AgreementPromptProps {
  */
 export function AgreementPrompt(props: AgreementPromptProps) {
   const [shown, setShown] = useState(false);
-  const dialog = useRef<HTMLDialogElement>(null);
   const { preferences, clock, addBackHandler } = props;
 
   useEffect(() => {
@@ -46,26 +45,22 @@ export function AgreementPrompt(props: AgreementPromptProps) {
     };
   }, [preferences, clock]);
 
-  useEffect(() => {
-    if (!shown) return undefined;
-    const element = dialog.current;
-    if (element !== null && !element.open) element.showModal();
-    return addBackHandler(backPriority.dialog, () => true);
-  }, [shown, addBackHandler]);
-
   if (!shown) return null;
 
   const accept = () => {
     setShown(false);
-    dialog.current?.close();
     preferences.setBoolean({ key: agreementKey, value: true }).catch((error: unknown) => debugPrint(String(error)));
   };
 
   return (
-    <dialog ref={dialog} class={styles.dialog} aria-labelledby="agreement-title" aria-describedby="agreement-text" onCancel={(event) => event.preventDefault()}>
-      <h2 id="agreement-title" class={styles.title}>
-        Acuerdo de uso
-      </h2>
+    <ModalDialog
+      title="Acuerdo de uso"
+      titleId="agreement-title"
+      describedBy="agreement-text"
+      class={styles.dialog}
+      surfaceClass={styles.surface}
+      addBackHandler={addBackHandler}
+    >
       <p id="agreement-text" class={styles.text}>
         Antes de empezar, lee los{' '}
         <a
@@ -88,6 +83,6 @@ export function AgreementPrompt(props: AgreementPromptProps) {
           Aceptar
         </button>
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }

@@ -4,7 +4,7 @@ import type { Platform } from '../platform/platform';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationContext, type BackHandler } from '../services/navigation';
 import type { NavigationGate } from '../services/navigationGate';
-import { RatePromptDialog } from '../services/ratePrompt/ratePromptDialog';
+import { RatePromptDialog } from '../shell/dialogs/ratePromptDialog';
 import type { RatePrompt } from '../services/ratePrompt/ratePrompt';
 import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type BannerSource, type NativeAdProvider, type Runtime } from '../services/runtime';
 import type { SplashDelaySource } from './splash/splashScreen';

@@ -1,19 +1,21 @@
-import { createContext, type ComponentChild } from 'preact';
+import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { ActivityDefinition, DashboardActivity } from '../model/activity';
 import type { AppConfig } from '../model/appConfig';
+import type { BannerAd } from '../platform/mobileAds/definitions';
 import type { Platform } from '../platform/platform';
+import type { NativeAdChoice } from './ads/nativeAdManager';
 import type { ExternalLinkOpener } from './externalLinkOpener';
 import type { NavigationGate } from './navigationGate';
 
 /** Gives a screen the banner for its bottom strip, or nothing when it gets none. */
 export interface BannerSource {
-  bannerFor(activity: ActivityDefinition): ComponentChild | undefined;
+  bannerFor(activity: ActivityDefinition): BannerAd | undefined;
 }
 
-/** Gives a dashboard's native-ad card the ad slot that fills it, or nothing (the card stays an outline). */
+/** Gives a dashboard's native-ad card the ad that fills it, or nothing (the card stays an outline). */
 export interface NativeAdProvider {
-  slotFor(dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined;
+  slotFor(dashboard: DashboardActivity): NativeAdChoice | undefined;
 }
 
 /** Asked after every frame of every screen whether the rating dialog is due. */

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
-import type { BackHandler } from '../navigation';
-import { backPriority } from '../navigation';
-import { dayMilliseconds } from './conditions';
-import { RatePrompt } from './ratePrompt';
+import type { BackHandler } from '../../services/navigation';
+import { backPriority } from '../../services/navigation';
+import { dayMilliseconds } from '../../services/ratePrompt/conditions';
+import { RatePrompt } from '../../services/ratePrompt/ratePrompt';
 import { RatePromptDialog } from './ratePromptDialog';
 import { RecordingStoreRating } from '../../testing/storeRating';
 

@@ -1,13 +1,11 @@
-import type { ComponentChild } from 'preact';
 import type { ActivityDefinition } from '../../model/activity';
-import type { BannerAds } from '../../platform/mobileAds/definitions';
+import type { BannerAd, BannerAds } from '../../platform/mobileAds/definitions';
 import { standardBannerSize } from '../../platform/mobileAds/definitions';
 import type { Random } from '../../platform/random/definitions';
 import { debugPrint } from '../debugPrint';
 import type { NavigationListener } from '../navigationGate';
 import type { BannerSource } from '../runtime';
 import type { BannerUnit } from './adUnits';
-import { BannerAdView } from './bannerAdView';
 import { pickRandom } from './randomPick';
 
 export const bannerPlacement = 'adMobBanner';
@@ -31,20 +29,19 @@ export class BannerManager implements NavigationListener, BannerSource {
 
   /**
    * A new banner, already loading, for a screen of `activity`; undefined when the activity takes
-   * none. Call once per screen: the view returned disposes its banner when it unmounts.
+   * none. Call once per screen: whoever draws the banner disposes it when the screen goes.
    */
-  bannerFor(activity: ActivityDefinition): ComponentChild | undefined {
+  bannerFor(activity: ActivityDefinition): BannerAd | undefined {
     if (!activity.showBanner || !activity.bannerPlacements.includes(bannerPlacement)) return undefined;
     const unit = pickRandom(this.units, this.random);
     if (unit === undefined) return undefined;
     debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
-    const banner = this.ads.createBanner({
+    return this.ads.createBanner({
       adUnitId: unit.adUnitId,
       nonPersonalised: !unit.personalised,
       size: standardBannerSize,
       impression: () => {},
     });
-    return <BannerAdView banner={banner} />;
   }
 
   intercept(_target: ActivityDefinition, _continuation: () => void): boolean {

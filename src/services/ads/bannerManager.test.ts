@@ -1,14 +1,10 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { useMemo, useState } from 'preact/hooks';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityDefinition, WebPageActivity } from '../../model/activity';
+import { describe, expect, it, vi } from 'vitest';
+import type { WebPageActivity } from '../../model/activity';
 import { testPage } from '../../testing/activities';
 import { SeededRandom } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
 import { BannerUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
-
-afterEach(cleanup);
 
 const unitIds = ['ca-app-pub-1/1', 'ca-app-pub-2/2', 'ca-app-pub-3/3'];
 
@@ -17,21 +13,6 @@ function banners(unitCount = 1, seed = 7) {
   const manager = new BannerManager(ads.banners, new SeededRandom(seed));
   manager.addUnits(unitIds.slice(0, unitCount).map((adUnitId) => new BannerUnit({ adUnitId, personalised: false })));
   return { ads, manager };
-}
-
-/** A screen that asks for its banner once, as the screen scaffold does. */
-function Screen(props: { manager: BannerManager; activity: ActivityDefinition }) {
-  const { manager, activity } = props;
-  const [, setRenders] = useState(0);
-  const banner = useMemo(() => manager.bannerFor(activity), [activity, manager]);
-  return (
-    <div>
-      <button type="button" onClick={() => setRenders((count) => count + 1)}>
-        redraw
-      </button>
-      {banner}
-    </div>
-  );
 }
 
 describe('BannerManager', () => {
@@ -64,19 +45,6 @@ describe('BannerManager', () => {
     const again = banners(3);
     for (let screen = 0; screen < 60; screen++) again.manager.bannerFor(testPage('/a'));
     expect(again.ads.createdBanners.map((banner) => banner.request.adUnitId)).toEqual(picks);
-  });
-
-  it('draws one banner per screen, inside its box, and releases it when the screen goes', async () => {
-    const { ads, manager } = banners();
-    const view = render(<Screen manager={manager} activity={testPage('/a')} />);
-    fireEvent.click(view.getByRole('button', { name: 'redraw' }));
-    fireEvent.click(view.getByRole('button', { name: 'redraw' }));
-    expect(ads.createdBanners).toHaveLength(1);
-    const box = view.container.querySelector('[data-banner-ad]');
-    expect(box?.querySelector('[data-fake-banner]')).not.toBeNull();
-    // Passive effect cleanups run after paint; act lets that happen.
-    await act(() => view.unmount());
-    expect(ads.createdBanners[0]?.disposed).toBe(true);
   });
 
   it('never holds a navigation', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { NativeAdOptions, NativeAds } from '../../platform/mobileAds/definitions';
-import type { NativeAdUnit } from './adUnits';
+import type { NativeAdUnit } from '../../services/ads/adUnits';
+import { materialCodePoint } from '../topBar/iconGlyph';
 import styles from './nativeAdSlot.module.css';
 
 export interface NativeAdSlotProps {
@@ -11,11 +12,9 @@ export interface NativeAdSlotProps {
   readonly onFailed: () => void;
 }
 
-/**
- * Material Icons' broken_image: 0xE139 in the app builder's numbering, 0xE3AD in the font the app
- * ships (the shell's icon table maps the one to the other; services cannot reach it).
- */
-const failureGlyph = String.fromCodePoint(0xe3ad);
+/** Material Icons' broken_image, in the app builder's numbering. */
+const brokenImage = 0xe139;
+const failureGlyph = String.fromCodePoint(materialCodePoint(brokenImage));
 
 /** What a card shows where its native ad failed to load. */
 export function NativeAdFailure() {

@@ -1,19 +1,24 @@
-import type { ComponentChild } from 'preact';
 import type { DashboardActivity } from '../../model/activity';
 import type { ThemeDefinition } from '../../model/theme';
-import type { NativeAds } from '../../platform/mobileAds/definitions';
+import type { NativeAdOptions, NativeAds } from '../../platform/mobileAds/definitions';
 import type { Random } from '../../platform/random/definitions';
 import type { NativeAdProvider } from '../runtime';
 import type { NativeAdUnit } from './adUnits';
 import { nativeAdOptions } from './nativeAdOptions';
-import { NativeAdSlot } from './nativeAdSlot';
 import { pickRandom } from './randomPick';
 
 export const nativePlacement = 'adMobNative';
 
+/** What fills one native-ad card: the unit picked for it, the service that draws its ad, and how. */
+export interface NativeAdChoice {
+  readonly unit: NativeAdUnit;
+  readonly ads: NativeAds;
+  readonly options: NativeAdOptions;
+}
+
 /**
- * Hands each native-ad card of a dashboard a slot with an ad of a randomly chosen unit. Ask once
- * per card and keep the result: every call starts another ad.
+ * Picks, for each native-ad card of a dashboard, a unit at random and the colours its ad is drawn
+ * in. Ask once per card and keep the answer: the slot drawn from it starts an ad of its own.
  */
 export class NativeAdManager implements NativeAdProvider {
   readonly units: NativeAdUnit[] = [];
@@ -30,12 +35,11 @@ export class NativeAdManager implements NativeAdProvider {
     this.units.push(...units);
   }
 
-  /** Undefined unless the dashboard has an "adMobNative" slot and there are units; `onFailed` as for the slot. */
-  slotFor(dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined {
+  /** Undefined unless the dashboard has an "adMobNative" slot and there are units. */
+  slotFor(dashboard: DashboardActivity): NativeAdChoice | undefined {
     if (dashboard.nativeAdSlots?.names.includes(nativePlacement) !== true) return undefined;
     const unit = pickRandom(this.units, this.random);
     if (unit === undefined) return undefined;
-    const options = nativeAdOptions((dashboard.theme ?? this.defaultTheme).colorScheme);
-    return <NativeAdSlot unit={unit} ads={this.ads} options={options} onFailed={onFailed} />;
+    return { unit, ads: this.ads, options: nativeAdOptions((dashboard.theme ?? this.defaultTheme).colorScheme) };
   }
 }

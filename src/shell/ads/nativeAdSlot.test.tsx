@@ -6,9 +6,10 @@ import { testDashboard } from '../../testing/activities';
 import { deriveTheme } from '../../model/theme';
 import { SeededRandom } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
-import { NativeAdUnit } from './adUnits';
+import { NativeAdUnit } from '../../services/ads/adUnits';
 import { testScheme } from '../../testing/themes';
-import { NativeAdManager } from './nativeAdManager';
+import { NativeAdManager } from '../../services/ads/nativeAdManager';
+import { NativeAdSlot } from './nativeAdSlot';
 
 afterEach(cleanup);
 
@@ -23,6 +24,12 @@ function nativeAds(unitCount = 1) {
   return { ads, manager };
 }
 
+/** The slot a native-ad card draws for `dashboard`, as the card does. */
+function slotFor(manager: NativeAdManager, dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined {
+  const ad = manager.slotFor(dashboard);
+  return ad && <NativeAdSlot {...ad} onFailed={onFailed} />;
+}
+
 function renderSlot(slot: ComponentChild | undefined, ads: FakeMobileAds) {
   const view = render(<div>{slot}</div>);
   const controller = ads.nativeControllers[0];
@@ -30,18 +37,10 @@ function renderSlot(slot: ComponentChild | undefined, ads: FakeMobileAds) {
   return { view, controller };
 }
 
-describe('NativeAdManager', () => {
-  it.each<{ case: string; unitCount: number; dashboard: DashboardActivity }>([
-    { case: 'the dashboard has no native slots', unitCount: 1, dashboard: testDashboard('/', { nativeAdSlots: undefined }) },
-    { case: 'its slots name another network', unitCount: 1, dashboard: testDashboard('/', { nativeAdSlots: { names: ['otherNative'] } }) },
-    { case: 'there are no units', unitCount: 0, dashboard: testDashboard('/') },
-  ])('gives no slot when $case', ({ unitCount, dashboard }) => {
-    expect(nativeAds(unitCount).manager.slotFor(dashboard, () => {})).toBeUndefined();
-  });
-
+describe('NativeAdSlot', () => {
   it('loads a single non-personalised ad in the full layout, drawn in the theme colours, behind a spinner', () => {
     const { ads, manager } = nativeAds();
-    const { controller } = renderSlot(manager.slotFor(testDashboard('/'), () => {}), ads);
+    const { controller } = renderSlot(slotFor(manager, testDashboard('/'), () => {}), ads);
     expect(controller.nonPersonalised).toBe(true);
     const request = ads.nativeViews[0]?.request;
     expect(request).toMatchObject({ adUnitId: unitId, numberOfAds: 1, layout: 'full', controller });
@@ -59,7 +58,7 @@ describe('NativeAdManager', () => {
   it('shows the failure placeholder and asks once for the card to go when the ad fails before loading', async () => {
     const { ads, manager } = nativeAds();
     const onFailed = vi.fn();
-    const { controller } = renderSlot(manager.slotFor(testDashboard('/'), onFailed), ads);
+    const { controller } = renderSlot(slotFor(manager, testDashboard('/'), onFailed), ads);
     await act(() => controller.loadError());
     await act(() => controller.loadError());
     const text = screen.getByText('Ad failed to load');
@@ -72,7 +71,7 @@ describe('NativeAdManager', () => {
   it('keeps a loaded ad as it is when a later load fails', async () => {
     const { ads, manager } = nativeAds();
     const onFailed = vi.fn();
-    const { view, controller } = renderSlot(manager.slotFor(testDashboard('/'), onFailed), ads);
+    const { view, controller } = renderSlot(slotFor(manager, testDashboard('/'), onFailed), ads);
     await act(() => controller.loadCompleted());
     const loaded = view.container.innerHTML;
     await act(() => controller.loadError());
@@ -84,7 +83,7 @@ describe('NativeAdManager', () => {
 
   it('keeps its ad across redraws and releases it when the card goes for good', async () => {
     const { ads, manager } = nativeAds();
-    const slot = manager.slotFor(testDashboard('/'), () => {});
+    const slot = slotFor(manager, testDashboard('/'), () => {});
     const { view, controller } = renderSlot(slot, ads);
     view.rerender(<div>{slot}</div>);
     expect(ads.nativeControllers).toHaveLength(1);
