@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Clock } from '../platform/clock/definitions';
 import type { Preferences } from '../platform/preferences/definitions';
-import { debugPrint } from '../services/debugPrint';
+import type { DebugLog } from '../services/debugLog';
 import type { BackHandler } from '../services/navigation';
 import { ModalDialog } from '../shell/dialogs/modalDialog';
 import styles from './agreementPrompt.module.css';
@@ -9,11 +9,11 @@ import styles from './agreementPrompt.module.css';
 export const agreementKey = 'licenseAgreementAccepted';
 
 /** Whether the user has accepted the agreement; a stored value of another type counts as not. */
-export async function agreementAccepted(preferences: Preferences): Promise<boolean> {
+export async function agreementAccepted(preferences: Preferences, debugLog: DebugLog): Promise<boolean> {
   try {
     return (await preferences.getBoolean({ key: agreementKey })).value === true;
   } catch (error) {
-    debugPrint(String(error));
+    debugLog.print(String(error));
     return false;
   }
 }
@@ -21,6 +21,8 @@ export async function agreementAccepted(preferences: Preferences): Promise<boole
 export interface AgreementPromptProps {
   readonly preferences: Preferences;
   readonly clock: Clock;
+  /** Where a stored answer of the wrong type, or one that could not be saved, is told. */
+  readonly debugLog: DebugLog;
   readonly termsUrl: string;
   readonly openTerms: (url: string) => void;
   /** Puts the dialog into the app's back chain while it shows. */
@@ -33,23 +35,23 @@ export interface AgreementPromptProps {
  */
 export function AgreementPrompt(props: AgreementPromptProps) {
   const [shown, setShown] = useState(false);
-  const { preferences, clock, addBackHandler } = props;
+  const { preferences, clock, debugLog, addBackHandler } = props;
 
   useEffect(() => {
     let cancelled = false;
-    void agreementAccepted(preferences).then((accepted) => {
+    void agreementAccepted(preferences, debugLog).then((accepted) => {
       if (!accepted && !cancelled) clock.afterFrame(() => !cancelled && setShown(true));
     });
     return () => {
       cancelled = true;
     };
-  }, [preferences, clock]);
+  }, [preferences, clock, debugLog]);
 
   if (!shown) return null;
 
   const accept = () => {
     setShown(false);
-    preferences.setBoolean({ key: agreementKey, value: true }).catch((error: unknown) => debugPrint(String(error)));
+    preferences.setBoolean({ key: agreementKey, value: true }).catch((error: unknown) => debugLog.print(String(error)));
   };
 
   return (

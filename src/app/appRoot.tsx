@@ -1,56 +1,42 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { AppConfig } from '../model/appConfig';
 import type { Platform } from '../platform/platform';
-import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationContext, type BackHandler } from '../services/navigation';
-import type { NavigationGate } from '../services/navigationGate';
-import { RatePromptDialog } from '../shell/dialogs/ratePromptDialog';
 import type { RatePrompt } from '../services/ratePrompt/ratePrompt';
-import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type BannerSource, type NativeAdProvider, type Runtime } from '../services/runtime';
-import type { SplashDelaySource } from './splash/splashScreen';
+import { RuntimeContext, type Runtime, type ScreenServices } from '../services/runtime';
+import { RatePromptDialog } from '../shell/dialogs/ratePromptDialog';
 import { AgreementPrompt } from './agreementPrompt';
 import { createNavigationStack, StackView, type NavigationStack } from './navigationStack';
 import type { NavigatorObserver } from './navigator';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 import styles from './appRoot.module.css';
 
+/** The services the root hands to the screens, and the rating prompt it starts and draws itself. */
+export interface RootServices extends ScreenServices {
+  readonly ratePrompt: RatePrompt;
+}
+
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
-  readonly gate: NavigationGate;
+  /** Built by `composeServices`; the root starts the rating prompt and draws its dialog. */
+  readonly services: RootServices;
   readonly observers?: readonly NavigatorObserver[];
-  readonly banners?: BannerSource;
-  readonly nativeAds?: NativeAdProvider;
-  /** The rating prompt, started when the root first mounts; drawn by the root while it asks. */
-  readonly ratePrompt?: RatePrompt;
-  /** Where the splash screen hears the service's display times; without it there is no splash screen. */
-  readonly splashDelays?: SplashDelaySource;
 }
 
 interface Shell {
   readonly stack: NavigationStack;
   readonly runtime: Runtime;
-  readonly openExternal: (url: string) => void;
   readonly addDialogBackHandler: (priority: number, handler: BackHandler) => () => void;
 }
 
 function createShell(props: AppRootProps): Shell {
-  const { config, platform } = props;
-  const table = buildRouteTable(config, props.splashDelays);
+  const { config, platform, services } = props;
+  const table = buildRouteTable(config);
   const stack = createNavigationStack(table, initialRouteOf(config, table), platform.systemNavigation, props.observers);
-  const opener = new ExternalLinkOpener(platform.urlLauncher);
   return {
     stack,
-    runtime: {
-      config,
-      platform,
-      gate: props.gate,
-      externalLinks: opener,
-      banners: props.banners ?? noBanners,
-      nativeAds: props.nativeAds ?? noNativeAdSlots,
-      ratePrompt: props.ratePrompt ?? noRatePrompt,
-    },
-    openExternal: (url) => void opener.open(url),
+    runtime: { ...services, config, platform },
     addDialogBackHandler: (priority, handler) => stack.chain.add(undefined, priority, handler),
   };
 }
@@ -61,7 +47,7 @@ function createShell(props: AppRootProps): Shell {
  */
 export function AppRoot(props: AppRootProps) {
   const [shell] = useState(() => createShell(props));
-  const { platform, config } = props;
+  const { platform, config, services } = props;
 
   useEffect(() => platform.systemNavigation.onBack(() => void shell.stack.chain.back()), [shell, platform]);
 
@@ -69,8 +55,8 @@ export function AppRoot(props: AppRootProps) {
     document.title = config.displayName;
     // Not awaited, and not caught: a store that cannot be read is a fault for the crash reports.
     // The screen already drawn when the prompt gets ready counts as drawn after it, so it checks once.
-    const prompt = props.ratePrompt;
-    void prompt?.start().then(() => platform.clock.afterFrame(() => prompt.checkAndShow()));
+    const prompt = services.ratePrompt;
+    void prompt.start().then(() => platform.clock.afterFrame(() => prompt.checkAndShow()));
   }, [config]);
 
   return (
@@ -82,11 +68,12 @@ export function AppRoot(props: AppRootProps) {
         <AgreementPrompt
           preferences={platform.preferences}
           clock={platform.clock}
+          debugLog={services.debugLog}
           termsUrl={config.adsPrivacy.termsUrl}
-          openTerms={shell.openExternal}
+          openTerms={(url) => void services.externalLinks.open(url)}
           addBackHandler={shell.addDialogBackHandler}
         />
-        {props.ratePrompt !== undefined && <RatePromptDialog prompt={props.ratePrompt} addBackHandler={shell.addDialogBackHandler} />}
+        <RatePromptDialog prompt={services.ratePrompt} addBackHandler={shell.addDialogBackHandler} />
       </NavigationContext.Provider>
     </RuntimeContext.Provider>
   );

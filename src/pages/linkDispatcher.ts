@@ -1,7 +1,7 @@
 import type { WebPageActivity } from '../model/activity';
 import type { AppConfig } from '../model/appConfig';
 import { findEntry } from '../model/routeEntry';
-import { debugPrint } from '../services/debugPrint';
+import type { DebugLog } from '../services/debugLog';
 import type { ExternalLinkOpener } from '../services/externalLinkOpener';
 import type { NavigationGate } from '../services/navigationGate';
 
@@ -12,6 +12,7 @@ export interface LinkContext {
   readonly config: AppConfig;
   readonly gate: NavigationGate;
   readonly externalLinks: ExternalLinkOpener;
+  readonly debugLog: DebugLog;
   pushRoute(route: string): void;
 }
 
@@ -37,7 +38,7 @@ export function decideLink(url: string | undefined, context: LinkContext, activi
     try {
       entry = findEntry(context.config.routes, `/${url.split('://')[1] ?? ''}`);
     } catch (error) {
-      debugPrint(String(error));
+      context.debugLog.print(String(error));
       return 'allow';
     }
     if (entry !== undefined) {

@@ -2,7 +2,7 @@ import type { RemoteServiceConfig } from '../model/appConfig';
 import { createFakePlatform } from '../platform/fake';
 import type { FakePlatform, FakePlatformOptions } from '../platform/fake';
 import { RemoteSettingsClient } from '../services/remoteSettings/remoteSettingsClient';
-import type { InterstitialIntervalReceiver, RemoteSettingsPlatform } from '../services/remoteSettings/remoteSettingsClient';
+import type { RemoteSettingsPlatform } from '../services/remoteSettings/remoteSettingsClient';
 import { RemoteSettingsSlot } from '../services/remoteSettings/remoteSettingsSlot';
 
 /** 20 December 2026, midnight UTC: a time whose millisecond value has the 13 digits of today's. */
@@ -14,18 +14,17 @@ export const serviceConfig: RemoteServiceConfig = {
   eventSigningKey: 'k3Yq9s2Z',
 };
 
-export class RecordingReceiver implements InterstitialIntervalReceiver {
+/** Every interstitial interval the client offers, in order, as the interstitial manager hears them. */
+export class RecordingReceiver {
   readonly intervals: number[] = [];
-
-  setMinimumInterval(milliseconds: number): void {
-    this.intervals.push(milliseconds);
-  }
 }
 
 export interface Harness {
   readonly client: RemoteSettingsClient;
   readonly fakes: FakePlatform;
+  /** Listening to the intervals from the start, unless the options said otherwise. */
   readonly receiver: RecordingReceiver;
+  /** A slot holding the client, as the composition root builds it. */
   readonly slot: RemoteSettingsSlot;
   /** Every splash delay delivered so far, listened to from the start. */
   readonly splashDelays: number[];
@@ -34,7 +33,7 @@ export interface Harness {
 export interface HarnessOptions extends FakePlatformOptions {
   /** Answers the launch ping; '{}' unless given. */
   readonly firstAnswer?: string;
-  /** Without one the client is created with no interval receiver. */
+  /** False leaves the intervals unlistened to, as in an app without interstitials. */
   readonly withReceiver?: boolean;
   /** Replaces parts of the fake platform handed to the client. */
   readonly platform?: (fakes: FakePlatform) => RemoteSettingsPlatform;
@@ -45,8 +44,8 @@ export interface HarnessOptions extends FakePlatformOptions {
 }
 
 /**
- * A client on fakes, created into its own slot, with its launch ping answered and settled. Requests
- * that no queued step answers get '{}'.
+ * A client on fakes, with its launch ping answered and settled. Requests that no queued step
+ * answers get '{}'.
  */
 export async function startClient(options: HarnessOptions = {}): Promise<Harness> {
   const fakes = createFakePlatform({
@@ -55,13 +54,11 @@ export async function startClient(options: HarnessOptions = {}): Promise<Harness
     ...options,
   });
   fakes.http.reply(options.firstAnswer ?? '{}');
-  const receiver = new RecordingReceiver();
-  const slot = new RemoteSettingsSlot();
   const platform = options.platform ? options.platform(fakes) : fakes.platform;
-  const client = RemoteSettingsClient.create(options.config ?? serviceConfig, options.withReceiver === false ? undefined : receiver, platform, {
-    slot,
-    ...(options.subtle ? { subtle: options.subtle } : {}),
-  });
+  const client = RemoteSettingsClient.create(options.config ?? serviceConfig, platform, options.subtle ? { subtle: options.subtle } : {});
+  const receiver = new RecordingReceiver();
+  if (options.withReceiver !== false) client.onMinimumInterval((milliseconds) => receiver.intervals.push(milliseconds));
+  const slot = new RemoteSettingsSlot(client);
   const splashDelays: number[] = [];
   if (options.listenToSplash !== false) client.splashDelays().listen((milliseconds) => splashDelays.push(milliseconds));
   await settle();

@@ -4,11 +4,10 @@ import { vi, type Mock } from 'vitest';
 import type { AppConfig } from '../model/appConfig';
 import type { RouteEntry } from '../model/routeEntry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationContext, type Navigation } from '../services/navigation';
-import { NavigationGate } from '../services/navigationGate';
-import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../services/runtime';
+import { RuntimeContext, type Runtime } from '../services/runtime';
 import { ScreenThemeContext } from '../shell/screenTheme';
+import { quietRuntime } from './quietRuntime';
 import { testTheme } from './themes';
 
 function testConfig(routes: readonly RouteEntry[]): AppConfig {
@@ -43,15 +42,7 @@ export interface ItemTestApp {
 
 export function createItemTestApp(routes: readonly RouteEntry[] = []): ItemTestApp {
   const fakes = createFakePlatform();
-  const runtime: Runtime = {
-    config: testConfig(routes),
-    platform: fakes.platform,
-    gate: new NavigationGate(),
-    externalLinks: new ExternalLinkOpener(fakes.urlLauncher),
-    banners: noBanners,
-    ratePrompt: noRatePrompt,
-    nativeAds: noNativeAdSlots,
-  };
+  const runtime = quietRuntime(testConfig(routes), fakes.platform);
   return { runtime, fakes, navigation: { push: vi.fn<Navigation['push']>(), pushPage: vi.fn<Navigation['pushPage']>(), replaceAll: vi.fn<Navigation['replaceAll']>(), back: vi.fn<Navigation['back']>() } };
 }
 

@@ -7,11 +7,11 @@ import { ovatrel } from '../definition/index';
 import type { ActivityDefinition } from '../model/activity';
 import { findEntry } from '../model/routeEntry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationContext } from '../services/navigation';
 import { NavigationGate } from '../services/navigationGate';
-import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../services/runtime';
+import { RuntimeContext } from '../services/runtime';
 import { ActivityFrame } from '../shell/frame/activityFrame';
+import { quietRuntime } from './quietRuntime';
 
 /** The app's real configuration, built once for all tests. */
 export const testConfig = buildAppConfig(ovatrel);
@@ -66,15 +66,7 @@ export function renderScreens(options: TestScreensOptions): TestScreens {
   const { navigator, chain } = stack;
   for (const activity of rest) navigator.push(activity.route);
   fakes.systemNavigation.onBack(() => void chain.back());
-  const runtime: Runtime = {
-    config: testConfig,
-    platform: fakes.platform,
-    gate,
-    externalLinks: new ExternalLinkOpener(fakes.urlLauncher),
-    banners: noBanners,
-    ratePrompt: noRatePrompt,
-    nativeAds: noNativeAdSlots,
-  };
+  const runtime = quietRuntime(testConfig, fakes.platform, { gate });
   render(
     <RuntimeContext.Provider value={runtime}>
       <NavigationContext.Provider value={stack.navigation}>

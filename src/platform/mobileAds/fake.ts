@@ -208,7 +208,8 @@ export class FakeMobileAds implements MobileAds {
   initialise(): Promise<AdapterStatuses> {
     if (this.started === undefined) {
       this.initialiseCalls++;
-      this.started = Promise.resolve(this.adapterStatuses);
+      // Read as the start completes, so a test may set the statuses after asking.
+      this.started = Promise.resolve().then(() => this.adapterStatuses);
     }
     return this.started;
   }

@@ -4,14 +4,15 @@ import { testPage } from '../../testing/activities';
 import { SeededRandom } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
 import { BannerUnit } from './adUnits';
+import { DebugLog } from '../debugLog';
 import { BannerManager } from './bannerManager';
 
 const unitIds = ['ca-app-pub-1/1', 'ca-app-pub-2/2', 'ca-app-pub-3/3'];
 
 function banners(unitCount = 1, seed = 7) {
   const ads = new FakeMobileAds();
-  const manager = new BannerManager(ads.banners, new SeededRandom(seed));
-  manager.addUnits(unitIds.slice(0, unitCount).map((adUnitId) => new BannerUnit({ adUnitId, personalised: false })));
+  const units = unitIds.slice(0, unitCount).map((adUnitId) => new BannerUnit({ adUnitId, personalised: false }));
+  const manager = new BannerManager({ ads: ads.banners, random: new SeededRandom(seed), debugLog: new DebugLog(), units });
   return { ads, manager };
 }
 

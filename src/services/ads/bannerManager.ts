@@ -2,7 +2,7 @@ import type { ActivityDefinition } from '../../model/activity';
 import type { BannerAd, BannerAds } from '../../platform/mobileAds/definitions';
 import { standardBannerSize } from '../../platform/mobileAds/definitions';
 import type { Random } from '../../platform/random/definitions';
-import { debugPrint } from '../debugPrint';
+import type { DebugLog } from '../debugLog';
 import type { NavigationListener } from '../navigationGate';
 import type { BannerSource } from '../runtime';
 import type { BannerUnit } from './adUnits';
@@ -10,21 +10,24 @@ import { pickRandom } from './randomPick';
 
 export const bannerPlacement = 'adMobBanner';
 
+export interface BannerManagerOptions {
+  readonly ads: BannerAds;
+  readonly random: Random;
+  /** Where each banner's settings are announced. */
+  readonly debugLog: DebugLog;
+  /** The units to pick from; none on a device that takes no ads. */
+  readonly units: readonly BannerUnit[];
+}
+
 /**
  * Hands each screen that shows a banner one banner of a randomly chosen unit. It is registered
  * on the navigation gate like the other ad managers but never holds a navigation.
  */
 export class BannerManager implements NavigationListener, BannerSource {
-  readonly units: BannerUnit[] = [];
+  readonly units: readonly BannerUnit[];
 
-  constructor(
-    private readonly ads: BannerAds,
-    private readonly random: Random,
-  ) {}
-
-  /** Called once at start with the configured units. */
-  addUnits(units: readonly BannerUnit[]): void {
-    this.units.push(...units);
+  constructor(private readonly options: BannerManagerOptions) {
+    this.units = options.units;
   }
 
   /**
@@ -33,10 +36,10 @@ export class BannerManager implements NavigationListener, BannerSource {
    */
   bannerFor(activity: ActivityDefinition): BannerAd | undefined {
     if (!activity.showBanner || !activity.bannerPlacements.includes(bannerPlacement)) return undefined;
-    const unit = pickRandom(this.units, this.random);
+    const unit = pickRandom(this.units, this.options.random);
     if (unit === undefined) return undefined;
-    debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
-    return this.ads.createBanner({
+    this.options.debugLog.print(`AdmobBanner _personalizedAds is ${unit.personalised}`);
+    return this.options.ads.createBanner({
       adUnitId: unit.adUnitId,
       nonPersonalised: !unit.personalised,
       size: standardBannerSize,

@@ -16,30 +16,31 @@ export interface NativeAdChoice {
   readonly options: NativeAdOptions;
 }
 
+export interface NativeAdManagerOptions {
+  readonly ads: NativeAds;
+  readonly random: Random;
+  /** The theme of dashboards without their own, whose colours the ads are drawn in. */
+  readonly defaultTheme: ThemeDefinition;
+  /** The units to pick from; none on a device that takes no ads. */
+  readonly units: readonly NativeAdUnit[];
+}
+
 /**
  * Picks, for each native-ad card of a dashboard, a unit at random and the colours its ad is drawn
  * in. Ask once per card and keep the answer: the slot drawn from it starts an ad of its own.
  */
 export class NativeAdManager implements NativeAdProvider {
-  readonly units: NativeAdUnit[] = [];
+  readonly units: readonly NativeAdUnit[];
 
-  constructor(
-    private readonly ads: NativeAds,
-    private readonly random: Random,
-    /** The theme of dashboards without their own, whose colours the ads are drawn in. */
-    private readonly defaultTheme: ThemeDefinition,
-  ) {}
-
-  /** Called once at start with the configured units. */
-  addUnits(units: readonly NativeAdUnit[]): void {
-    this.units.push(...units);
+  constructor(private readonly options: NativeAdManagerOptions) {
+    this.units = options.units;
   }
 
   /** Undefined unless the dashboard has an "adMobNative" slot and there are units. */
   slotFor(dashboard: DashboardActivity): NativeAdChoice | undefined {
     if (dashboard.nativeAdSlots?.names.includes(nativePlacement) !== true) return undefined;
-    const unit = pickRandom(this.units, this.random);
+    const unit = pickRandom(this.units, this.options.random);
     if (unit === undefined) return undefined;
-    return { unit, ads: this.ads, options: nativeAdOptions((dashboard.theme ?? this.defaultTheme).colorScheme) };
+    return { unit, ads: this.options.ads, options: nativeAdOptions((dashboard.theme ?? this.options.defaultTheme).colorScheme) };
   }
 }

@@ -6,6 +6,7 @@ import { SeededRandom } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
 import { BannerUnit } from '../../services/ads/adUnits';
 import { BannerManager } from '../../services/ads/bannerManager';
+import { DebugLog } from '../../services/debugLog';
 import { testPage } from '../../testing/activities';
 import { BannerAdView } from './bannerAdView';
 
@@ -13,8 +14,8 @@ afterEach(cleanup);
 
 function banners() {
   const ads = new FakeMobileAds();
-  const manager = new BannerManager(ads.banners, new SeededRandom(7));
-  manager.addUnits([new BannerUnit({ adUnitId: 'ca-app-pub-1/1', personalised: false })]);
+  const units = [new BannerUnit({ adUnitId: 'ca-app-pub-1/1', personalised: false })];
+  const manager = new BannerManager({ ads: ads.banners, random: new SeededRandom(7), debugLog: new DebugLog(), units });
   return { ads, manager };
 }
 

@@ -19,8 +19,8 @@ const unitId = 'ca-app-pub-3940256099942544/2247696110';
 
 function nativeAds(unitCount = 1) {
   const ads = new FakeMobileAds();
-  const manager = new NativeAdManager(ads.nativeAds, new SeededRandom(3), deriveTheme(scheme));
-  manager.addUnits(Array.from({ length: unitCount }, () => new NativeAdUnit({ adUnitId: unitId, personalised: false })));
+  const units = Array.from({ length: unitCount }, () => new NativeAdUnit({ adUnitId: unitId, personalised: false }));
+  const manager = new NativeAdManager({ ads: ads.nativeAds, random: new SeededRandom(3), defaultTheme: deriveTheme(scheme), units });
   return { ads, manager };
 }
 

@@ -4,6 +4,7 @@ import { createFakePlatform } from '../../platform/fake';
 import type { BackHandler } from '../../services/navigation';
 import { backPriority } from '../../services/navigation';
 import { dayMilliseconds } from '../../services/ratePrompt/conditions';
+import { DebugLog } from '../../services/debugLog';
 import { RatePrompt } from '../../services/ratePrompt/ratePrompt';
 import { RatePromptDialog } from './ratePromptDialog';
 import { RecordingStoreRating } from '../../testing/storeRating';
@@ -16,7 +17,7 @@ async function renderDue() {
   fakes.preferences.setRaw('rateApp_minimumDate', '0');
   const store = new RecordingStoreRating(true, false);
   const config = { enabled: true, minimumDays: 1, remindDays: 10, storeId: 'com.example.reader', message };
-  const prompt = new RatePrompt({ config, preferences: fakes.preferences, clock: fakes.clock, storeRating: store });
+  const prompt = new RatePrompt({ config, preferences: fakes.preferences, clock: fakes.clock, storeRating: store, debugLog: new DebugLog() });
   await prompt.start();
   const backHandlers = new Map<BackHandler, number>();
   const addBackHandler = (priority: number, handler: BackHandler) => {
