@@ -49,37 +49,33 @@ export function AgreementPrompt(props: AgreementPromptProps) {
 
   if (!shown) return null;
 
+  const terms = (
+    <>
+      Antes de empezar, lee los{' '}
+      <a
+        class={styles.link}
+        href={props.termsUrl}
+        target="_blank"
+        rel="noopener noreferrer"
+        onClick={(event) => {
+          event.preventDefault();
+          props.openTerms(props.termsUrl);
+        }}
+      >
+        Términos y condiciones
+      </a>{' '}
+      y la política de privacidad de la aplicación.
+    </>
+  );
+
   const accept = () => {
     setShown(false);
     preferences.setBoolean({ key: agreementKey, value: true }).catch((error: unknown) => debugLog.print(String(error)));
   };
 
   return (
-    <ModalDialog
-      title="Acuerdo de uso"
-      titleId="agreement-title"
-      describedBy="agreement-text"
-      class={styles.dialog}
-      surfaceClass={styles.surface}
-      addBackHandler={addBackHandler}
-    >
-      <p id="agreement-text" class={styles.text}>
-        Antes de empezar, lee los{' '}
-        <a
-          class={styles.link}
-          href={props.termsUrl}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(event) => {
-            event.preventDefault();
-            props.openTerms(props.termsUrl);
-          }}
-        >
-          Términos y condiciones
-        </a>{' '}
-        y la política de privacidad de la aplicación.
-      </p>
-      <p class={styles.text}>Al tocar «Aceptar» confirmas que los has leído y que estás de acuerdo con ellos.</p>
+    <ModalDialog id="agreement" title="Acuerdo de uso" message={terms} looks={styles} addBackHandler={addBackHandler}>
+      <p class={styles.message}>Al tocar «Aceptar» confirmas que los has leído y que estás de acuerdo con ellos.</p>
       <div class={styles.actions}>
         <button type="button" class={styles.accept} onClick={accept}>
           Aceptar

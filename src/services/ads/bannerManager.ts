@@ -1,22 +1,17 @@
 import type { ActivityDefinition } from '../../model/activity';
 import type { BannerAd, BannerAds } from '../../platform/mobileAds/definitions';
 import { standardBannerSize } from '../../platform/mobileAds/definitions';
-import type { Random } from '../../platform/random/definitions';
 import type { DebugLog } from '../debugLog';
 import type { NavigationListener } from '../navigationGate';
 import type { BannerSource } from '../runtime';
 import type { BannerUnit } from './adUnits';
-import { pickRandom } from './randomPick';
+import { pickRandom, type RandomUnitOptions } from './randomPick';
 
 export const bannerPlacement = 'adMobBanner';
 
-export interface BannerManagerOptions {
-  readonly ads: BannerAds;
-  readonly random: Random;
+export interface BannerManagerOptions extends RandomUnitOptions<BannerAds, BannerUnit> {
   /** Where each banner's settings are announced. */
   readonly debugLog: DebugLog;
-  /** The units to pick from; none on a device that takes no ads. */
-  readonly units: readonly BannerUnit[];
 }
 
 /**

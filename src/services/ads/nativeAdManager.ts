@@ -1,11 +1,10 @@
 import type { DashboardActivity } from '../../model/activity';
 import type { ThemeDefinition } from '../../model/theme';
 import type { NativeAdOptions, NativeAds } from '../../platform/mobileAds/definitions';
-import type { Random } from '../../platform/random/definitions';
 import type { NativeAdProvider } from '../runtime';
 import type { NativeAdUnit } from './adUnits';
 import { nativeAdOptions } from './nativeAdOptions';
-import { pickRandom } from './randomPick';
+import { pickRandom, type RandomUnitOptions } from './randomPick';
 
 export const nativePlacement = 'adMobNative';
 
@@ -16,13 +15,9 @@ export interface NativeAdChoice {
   readonly options: NativeAdOptions;
 }
 
-export interface NativeAdManagerOptions {
-  readonly ads: NativeAds;
-  readonly random: Random;
+export interface NativeAdManagerOptions extends RandomUnitOptions<NativeAds, NativeAdUnit> {
   /** The theme of dashboards without their own, whose colours the ads are drawn in. */
   readonly defaultTheme: ThemeDefinition;
-  /** The units to pick from; none on a device that takes no ads. */
-  readonly units: readonly NativeAdUnit[];
 }
 
 /**

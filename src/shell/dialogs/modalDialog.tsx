@@ -3,15 +3,22 @@ import { useEffect, useRef } from 'preact/hooks';
 import { backPriority, type BackHandler } from '../../services/navigation';
 import styles from './modalDialog.module.css';
 
-export interface ModalDialogProps {
-  readonly title: string;
-  readonly titleId: string;
-  /** The id of the element that says what the dialog asks. */
-  readonly describedBy: string;
-  /** The dialog box's own width. */
-  readonly class: string | undefined;
+/** A dialog's own look, from its CSS module: each class is optional. */
+export interface ModalDialogLooks {
+  /** The box's width. */
+  readonly dialog?: string;
   /** The padding around the content, inside the box. */
-  readonly surfaceClass: string | undefined;
+  readonly surface?: string;
+  readonly message?: string;
+}
+
+export interface ModalDialogProps {
+  /** Names the title and the message in the document (`id-title`, `id-message`). */
+  readonly id: string;
+  readonly title: string;
+  /** What the dialog asks, under the title; its accessible description. */
+  readonly message: ComponentChildren;
+  readonly looks: ModalDialogLooks;
   /** Puts the dialog into the app's back chain while it shows: back never goes past an open dialog. */
   readonly addBackHandler: (priority: number, handler: BackHandler) => () => void;
   /**
@@ -21,6 +28,7 @@ export interface ModalDialogProps {
   readonly onDismiss?: () => void;
   /** Takes the focus when the dialog opens; otherwise the browser's choice, the first focusable element. */
   readonly initialFocus?: RefObject<HTMLElement | null>;
+  /** What follows the message: more text, the buttons. */
   readonly children: ComponentChildren;
 }
 
@@ -29,7 +37,7 @@ export interface ModalDialogProps {
  * out of reach meanwhile, and the focus goes back where it was when it closes.
  */
 export function ModalDialog(props: ModalDialogProps) {
-  const { addBackHandler } = props;
+  const { id, looks, addBackHandler } = props;
   const dialog = useRef<HTMLDialogElement>(null);
   // The caller may hand in a new callback on every render; the dialog must not reopen for that.
   const dismiss = useRef(props.onDismiss);
@@ -55,9 +63,9 @@ export function ModalDialog(props: ModalDialogProps) {
   return (
     <dialog
       ref={dialog}
-      class={`${styles.dialog} ${props.class ?? ''}`}
-      aria-labelledby={props.titleId}
-      aria-describedby={props.describedBy}
+      class={`${styles.dialog} ${looks.dialog ?? ''}`}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
       onCancel={(event) => {
         // Escape closes the dialog only through its owner, so that it counts like any other dismissal.
         event.preventDefault();
@@ -68,10 +76,13 @@ export function ModalDialog(props: ModalDialogProps) {
         if (event.target === event.currentTarget) dismiss.current?.();
       }}
     >
-      <div class={props.surfaceClass}>
-        <h2 id={props.titleId} class={styles.title}>
+      <div class={looks.surface}>
+        <h2 id={`${id}-title`} class={styles.title}>
           {props.title}
         </h2>
+        <p id={`${id}-message`} class={looks.message}>
+          {props.message}
+        </p>
         {props.children}
       </div>
     </dialog>

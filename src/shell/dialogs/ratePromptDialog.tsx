@@ -28,18 +28,14 @@ export function RatePromptDialog(props: RatePromptDialogProps) {
 
   return (
     <ModalDialog
+      id="rate-prompt"
       title="Rate app"
-      titleId="rate-prompt-title"
-      describedBy="rate-prompt-message"
-      class={styles.dialog}
-      surfaceClass={styles.surface}
+      message={prompt.config.message}
+      looks={styles}
       addBackHandler={addBackHandler}
       onDismiss={() => void prompt.choose('dismissed')}
       initialFocus={firstButton}
     >
-      <p id="rate-prompt-message" class={styles.message}>
-        {prompt.config.message}
-      </p>
       <div class={styles.actions}>
         <button ref={firstButton} type="button" class={styles.action} onClick={() => void prompt.choose('rate')}>
           RATE
