@@ -1,30 +1,15 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ActivityDefinition, DashboardActivity } from '../model/activity';
 import type { AppConfig } from '../model/appConfig';
-import type { BannerAd } from '../platform/mobileAds/definitions';
 import type { Platform } from '../platform/platform';
-import type { NativeAdChoice } from './ads/nativeAdManager';
+import type { BannerSource } from './ads/bannerManager';
+import type { NativeAdProvider } from './ads/nativeAdManager';
 import type { DebugLog } from './debugLog';
 import type { ExternalLinkOpener } from './externalLinkOpener';
 import type { NavigationGate } from './navigationGate';
+import type { RatePromptHook } from './ratePrompt/ratePrompt';
 import type { RemoteSettingsSlot } from './remoteSettings/remoteSettingsSlot';
 import type { ActivitySearch } from './search';
-
-/** Gives a screen the banner for its bottom strip, or nothing when it gets none. */
-export interface BannerSource {
-  bannerFor(activity: ActivityDefinition): BannerAd | undefined;
-}
-
-/** Gives a dashboard's native-ad card the ad that fills it, or nothing (the card stays an outline). */
-export interface NativeAdProvider {
-  slotFor(dashboard: DashboardActivity): NativeAdChoice | undefined;
-}
-
-/** Asked after every frame of every screen whether the rating dialog is due. */
-export interface RatePromptHook {
-  checkAndShow(): void;
-}
 
 /** The single services as screens see them: each by the part of it they use. */
 export interface ScreenServices {

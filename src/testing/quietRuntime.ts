@@ -4,7 +4,10 @@ import { DebugLog } from '../services/debugLog';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationGate } from '../services/navigationGate';
 import { RemoteSettingsSlot } from '../services/remoteSettings/remoteSettingsSlot';
-import type { BannerSource, NativeAdProvider, RatePromptHook, Runtime } from '../services/runtime';
+import type { BannerSource } from '../services/ads/bannerManager';
+import type { NativeAdProvider } from '../services/ads/nativeAdManager';
+import type { RatePromptHook } from '../services/ratePrompt/ratePrompt';
+import type { Runtime } from '../services/runtime';
 import { ActivitySearch } from '../services/search';
 
 /** Nothing to show in a banner strip: the strip is an empty box. */

@@ -3,11 +3,15 @@ import type { BannerAd, BannerAds } from '../../platform/mobileAds/definitions';
 import { standardBannerSize } from '../../platform/mobileAds/definitions';
 import type { DebugLog } from '../debugLog';
 import type { NavigationListener } from '../navigationGate';
-import type { BannerSource } from '../runtime';
 import type { BannerUnit } from './adUnits';
 import { pickRandom, type RandomUnitOptions } from './randomPick';
 
 export const bannerPlacement = 'adMobBanner';
+
+/** Gives a screen the banner for its bottom strip, or nothing when it gets none. */
+export interface BannerSource {
+  bannerFor(activity: ActivityDefinition): BannerAd | undefined;
+}
 
 export interface BannerManagerOptions extends RandomUnitOptions<BannerAds, BannerUnit> {
   /** Where each banner's settings are announced. */

@@ -1,7 +1,6 @@
 import type { DashboardActivity } from '../../model/activity';
 import type { ThemeDefinition } from '../../model/theme';
 import type { NativeAdOptions, NativeAds } from '../../platform/mobileAds/definitions';
-import type { NativeAdProvider } from '../runtime';
 import type { NativeAdUnit } from './adUnits';
 import { nativeAdOptions } from './nativeAdOptions';
 import { pickRandom, type RandomUnitOptions } from './randomPick';
@@ -13,6 +12,11 @@ export interface NativeAdChoice {
   readonly unit: NativeAdUnit;
   readonly ads: NativeAds;
   readonly options: NativeAdOptions;
+}
+
+/** Gives a dashboard's native-ad card the ad that fills it, or nothing (the card stays an outline). */
+export interface NativeAdProvider {
+  slotFor(dashboard: DashboardActivity): NativeAdChoice | undefined;
 }
 
 export interface NativeAdManagerOptions extends RandomUnitOptions<NativeAds, NativeAdUnit> {

@@ -2,7 +2,6 @@ import type { RatePromptConfig } from '../../model/appConfig';
 import type { Clock } from '../../platform/clock/definitions';
 import { PreferenceTypeError, type Preferences } from '../../platform/preferences/definitions';
 import type { DebugLog } from '../debugLog';
-import type { RatePromptHook } from '../runtime';
 import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition, type RateCondition, type RateEvent } from './conditions';
 import type { StoreRating } from './storeRating';
 
@@ -26,6 +25,11 @@ const choiceEvents: Record<RateChoice, RateEvent> = {
 };
 
 type Showing = 'nothing' | 'deciding' | 'dialog' | 'nativeReview';
+
+/** What screens ask of the prompt: after every frame, whether the rating dialog is due. */
+export interface RatePromptHook {
+  checkAndShow(): void;
+}
 
 export interface RatePromptOptions {
   readonly config: RatePromptConfig;
