@@ -26,6 +26,9 @@ const except = (...names) => dirs(...layers.filter((layer) => !names.includes(la
 // Each layer may only depend on the ones below it, so that the model and the platform can be
 // tested and replaced without the user interface, and the user interface never reaches past the
 // services to the platform's real implementation.
+// What ships: every file of the layers but tests and the platform's fakes.
+const shipped = [`src/{${layers.join(',')}}/**/!(*.test|fake).{ts,tsx}`, 'src/main.ts'];
+
 const zones = [
   {
     target: 'src/model',
@@ -59,9 +62,16 @@ const zones = [
   },
   {
     // Tests and everything else get a platform handed in; only the start routine builds the real one.
-    target: [...except('platform'), 'src/!(main).{ts,tsx}'],
-    from: ['src/platform/web.ts', 'src/platform/web'],
-    message: 'Only src/main.ts builds the real platform.',
+    target: [...except('platform'), 'src/testing', 'src/!(main).{ts,tsx}'],
+    from: ['src/platform/{index,*/index,*/web,*/native}.{ts,tsx}'],
+    message: 'Only src/main.ts builds the real platform; everything else gets the Platform record handed in.',
+  },
+  {
+    // Fixtures, harnesses, the contract suites and the fakes are for tests alone, so nothing a
+    // user runs can depend on them.
+    target: shipped,
+    from: ['src/testing/**', 'src/platform/{fake,*/fake}.ts'],
+    message: 'Only tests import src/testing/ and the platform fakes.',
   },
 ];
 

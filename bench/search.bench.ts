@@ -1,6 +1,6 @@
 import { buildAppConfig } from '../src/app/appConfig';
 import type { RouteEntry } from '../src/model/routeEntry';
-import { loadMatcher, search } from '../src/services/search';
+import { ActivitySearch } from '../src/services/search';
 import { generatedDefinition } from './generatedDefinition';
 import { measure, summarise, type Measurement } from './harness';
 import type { Benchmark } from './harness';
@@ -11,11 +11,12 @@ const keystrokes = typed.flatMap((word) => Array.from({ length: word.length }, (
 
 /** Per-keystroke medians over every query, then the median of those. */
 async function keystrokeTime(size: number): Promise<Measurement> {
-  await loadMatcher();
+  const search = new ActivitySearch();
+  await search.load();
   const routes: readonly RouteEntry[] = buildAppConfig(generatedDefinition(size, true)).routes;
   const perQuery: number[] = [];
   for (const query of keystrokes) {
-    const { median } = await measure(() => search(query, routes), { runs: size > 5000 ? 9 : 15, warmup: 2 });
+    const { median } = await measure(() => search.search(query, routes), { runs: size > 5000 ? 9 : 15, warmup: 2 });
     perQuery.push(median);
   }
   return summarise(perQuery);

@@ -16,7 +16,7 @@ import './app/global.css';
 import { start } from './app/start';
 import { ovatrel } from './definition/index';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { createPlatform } from './platform/web';
+import { createPlatform } from './platform';
 
 const container = document.getElementById('app');
 const platform = createPlatform();

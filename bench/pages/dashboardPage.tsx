@@ -11,12 +11,11 @@ import type { AppDefinition } from '../../src/model/appDefinition';
 import { once } from '../../src/model/once';
 import { resolvedItemsOf } from '../../src/model/resolvedItems';
 import type { RouteEntry } from '../../src/model/routeEntry';
-import { createPlatform } from '../../src/platform/web';
-import { ExternalLinkOpener } from '../../src/services/externalLinkOpener';
+import { createPlatform } from '../../src/platform';
 import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../../src/services/navigation';
-import { NavigationGate } from '../../src/services/navigationGate';
-import { noBanners, noNativeAdSlots, noRatePrompt, RuntimeContext, type Runtime } from '../../src/services/runtime';
+import { RuntimeContext } from '../../src/services/runtime';
 import { DashboardScreen } from '../../src/shell/dashboard/dashboardScreen';
+import { quietRuntime } from '../../src/testing/quietRuntime';
 import { generatedDefinition } from '../generatedDefinition';
 
 /** What the page reports to the benchmark that opened it. */
@@ -53,15 +52,7 @@ const board = config.routes[0]?.activity;
 const container = document.getElementById('app');
 if (board?.kind === 'dashboard' && container !== null) {
   const platform = createPlatform();
-  const runtime: Runtime = {
-    config,
-    platform,
-    gate: new NavigationGate(),
-    externalLinks: new ExternalLinkOpener(platform.urlLauncher),
-    banners: noBanners,
-    ratePrompt: noRatePrompt,
-    nativeAds: noNativeAdSlots,
-  };
+  const runtime = quietRuntime(config, platform);
   const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, back: () => {} };
   const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, addBackHandler: () => () => {} };
   // Timed apart: the lookup is the model's, done once per run; the rest is the screen's own.

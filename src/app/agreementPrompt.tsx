@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { Clock } from '../platform/clock/definitions';
 import type { Preferences } from '../platform/preferences/definitions';
-import { debugPrint } from '../services/debugPrint';
+import type { DebugLog } from '../services/debugLog';
 import type { BackHandler } from '../services/navigation';
-import { backPriority } from '../services/navigation';
+import { ModalDialog } from '../shell/dialogs/modalDialog';
 import styles from './agreementPrompt.module.css';
 
 export const agreementKey = 'licenseAgreementAccepted';
 
 /** Whether the user has accepted the agreement; a stored value of another type counts as not. */
-export async function agreementAccepted(preferences: Preferences): Promise<boolean> {
+export async function agreementAccepted(preferences: Preferences, debugLog: DebugLog): Promise<boolean> {
   try {
     return (await preferences.getBoolean({ key: agreementKey })).value === true;
   } catch (error) {
-    debugPrint(String(error));
+    debugLog.print(String(error));
     return false;
   }
 }
@@ -21,6 +21,8 @@ export async function agreementAccepted(preferences: Preferences): Promise<boole
 export interface AgreementPromptProps {
   readonly preferences: Preferences;
   readonly clock: Clock;
+  /** Where a stored answer of the wrong type, or one that could not be saved, is told. */
+  readonly debugLog: DebugLog;
   readonly termsUrl: string;
   readonly openTerms: (url: string) => void;
   /** Puts the dialog into the app's back chain while it shows. */
@@ -33,61 +35,52 @@ export interface AgreementPromptProps {
  */
 export function AgreementPrompt(props: AgreementPromptProps) {
   const [shown, setShown] = useState(false);
-  const dialog = useRef<HTMLDialogElement>(null);
-  const { preferences, clock, addBackHandler } = props;
+  const { preferences, clock, debugLog, addBackHandler } = props;
 
   useEffect(() => {
     let cancelled = false;
-    void agreementAccepted(preferences).then((accepted) => {
+    void agreementAccepted(preferences, debugLog).then((accepted) => {
       if (!accepted && !cancelled) clock.afterFrame(() => !cancelled && setShown(true));
     });
     return () => {
       cancelled = true;
     };
-  }, [preferences, clock]);
-
-  useEffect(() => {
-    if (!shown) return undefined;
-    const element = dialog.current;
-    if (element !== null && !element.open) element.showModal();
-    return addBackHandler(backPriority.dialog, () => true);
-  }, [shown, addBackHandler]);
+  }, [preferences, clock, debugLog]);
 
   if (!shown) return null;
 
+  const terms = (
+    <>
+      Antes de empezar, lee los{' '}
+      <a
+        class={styles.link}
+        href={props.termsUrl}
+        target="_blank"
+        rel="noopener noreferrer"
+        onClick={(event) => {
+          event.preventDefault();
+          props.openTerms(props.termsUrl);
+        }}
+      >
+        Términos y condiciones
+      </a>{' '}
+      y la política de privacidad de la aplicación.
+    </>
+  );
+
   const accept = () => {
     setShown(false);
-    dialog.current?.close();
-    preferences.setBoolean({ key: agreementKey, value: true }).catch((error: unknown) => debugPrint(String(error)));
+    preferences.setBoolean({ key: agreementKey, value: true }).catch((error: unknown) => debugLog.print(String(error)));
   };
 
   return (
-    <dialog ref={dialog} class={styles.dialog} aria-labelledby="agreement-title" aria-describedby="agreement-text" onCancel={(event) => event.preventDefault()}>
-      <h2 id="agreement-title" class={styles.title}>
-        Acuerdo de uso
-      </h2>
-      <p id="agreement-text" class={styles.text}>
-        Antes de empezar, lee los{' '}
-        <a
-          class={styles.link}
-          href={props.termsUrl}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(event) => {
-            event.preventDefault();
-            props.openTerms(props.termsUrl);
-          }}
-        >
-          Términos y condiciones
-        </a>{' '}
-        y la política de privacidad de la aplicación.
-      </p>
-      <p class={styles.text}>Al tocar «Aceptar» confirmas que los has leído y que estás de acuerdo con ellos.</p>
+    <ModalDialog id="agreement" title="Acuerdo de uso" message={terms} looks={styles} addBackHandler={addBackHandler}>
+      <p class={styles.message}>Al tocar «Aceptar» confirmas que los has leído y que estás de acuerdo con ellos.</p>
       <div class={styles.actions}>
         <button type="button" class={styles.accept} onClick={accept}>
           Aceptar
         </button>
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }

@@ -2,17 +2,19 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { ovatrel } from '../definition/index';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { NavigationGate } from '../services/navigationGate';
 import { agreementKey } from './agreementPrompt';
 import { buildAppConfig } from './appConfig';
 import { AppRoot } from './appRoot';
+import { composeServices } from './compositionRoot';
 
-const config = buildAppConfig(ovatrel);
+// Without the splash the root opens on the start dashboard at once.
+const config = { ...buildAppConfig(ovatrel), splash: undefined };
 
 async function startApp(prepare: (fakes: FakePlatform) => void = () => {}) {
   const fakes = createFakePlatform();
   prepare(fakes);
-  render(<AppRoot config={config} platform={fakes.platform} gate={new NavigationGate()} />);
+  const services = await composeServices(fakes.platform, config);
+  render(<AppRoot config={config} platform={fakes.platform} services={services} />);
   // Let the stored agreement answer arrive, then draw the first frame.
   await act(async () => {
     await Promise.resolve();

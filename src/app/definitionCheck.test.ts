@@ -3,7 +3,7 @@ import { buildAppConfig } from './appConfig';
 import { ovatrel } from '../definition/index';
 import type { AppConfig } from '../model/appConfig';
 import { checkDefinition, packagedPaths, type DefinitionFaultKind } from '../model/definitionCheck';
-import { dashboardEntry, testDashboard } from '../model/testActivities';
+import { dashboardEntry, testDashboard } from '../testing/activities';
 
 const sound = buildAppConfig(ovatrel);
 

@@ -3,6 +3,7 @@ import { buildAppConfig } from './appConfig';
 import { ovatrel } from '../definition/index';
 import type { WebPageActivity } from '../model/activity';
 import { createFakePlatform } from '../platform/fake';
+import { DebugLog } from '../services/debugLog';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationGate } from '../services/navigationGate';
 import { decideLink, type LinkContext } from '../pages/linkDispatcher';
@@ -20,6 +21,7 @@ function setUp(openable?: string[]) {
     config,
     gate: new NavigationGate(),
     externalLinks: new ExternalLinkOpener(fakes.urlLauncher),
+    debugLog: new DebugLog(),
     pushRoute: (route) => pushed.push(route),
   };
   return { fakes, context, pushed };

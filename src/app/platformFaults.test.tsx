@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../model/appDefinition';
 import { ovatrel } from '../definition/index';
 import { createFakePlatform, FakePreferences, FakeUrlLauncher, type FakePlatform } from '../platform/fake';
-import { RemoteSettingsSlot } from '../services/remoteSettings';
 import { start } from './start';
 
 const quietAnswer = { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 };
@@ -146,7 +145,7 @@ describe('faults at the platform boundary', () => {
       if (row.asksAgreement !== true) fakes.preferences.setRaw('licenseAgreementAccepted', 'true');
       row.prepare?.(fakes);
       const container = document.body.appendChild(document.createElement('div'));
-      await act(() => start(fakes.platform, row.definition ?? ovatrel, container, new RemoteSettingsSlot()));
+      await act(async () => void (await start(fakes.platform, row.definition ?? ovatrel, container)));
       await settle();
 
       expect(screen.getAllByRole('img', { name: 'Ovatrel' }).length).toBeGreaterThan(0);

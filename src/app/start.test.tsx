@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ovatrel } from '../definition/index';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fake';
-import { RemoteSettingsSlot } from '../services/remoteSettings';
+import type { Services } from './compositionRoot';
 import { start } from './start';
 
 afterEach(cleanup);
@@ -13,9 +13,12 @@ async function startApp(options: FakePlatformOptions = {}) {
   const fakes = createFakePlatform({ startMilliseconds: Date.UTC(2026, 11, 20), httpHandler: async () => ({ status: 200, body: quietAnswer }), ...options });
   fakes.preferences.setRaw('licenseAgreementAccepted', 'true');
   const container = document.body.appendChild(document.createElement('div'));
-  const slot = new RemoteSettingsSlot();
-  await act(() => start(fakes.platform, ovatrel, container, slot));
-  return { ...fakes, slot };
+  let services: Services | undefined;
+  await act(async () => {
+    services = await start(fakes.platform, ovatrel, container);
+  });
+  if (services === undefined) throw new Error('The app did not start.');
+  return { ...fakes, slot: services.remoteSettings };
 }
 
 describe('start', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { actionsOf, activityEquals, activityHash, copyAboutActivity, type ActivityDefinition, type TopBarAction } from './activity';
-import { testAbout, testDashboard, testPage } from './testActivities';
+import { testAbout, testDashboard, testPage } from '../testing/activities';
 
 const action: TopBarAction = { label: 'About', icon: testPage('/a').icon, menuEntryHeight: 48, enabled: true, perform: () => {} };
 

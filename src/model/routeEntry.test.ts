@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Item } from './items';
 import { resolvedItemsOf } from './resolvedItems';
 import { resolveItemRef, screenActivityOf, UnresolvedItemError } from './routeEntry';
-import { dashboardEntry, pageEntry, testDashboard, testPage } from './testActivities';
+import { dashboardEntry, pageEntry, testDashboard, testPage } from '../testing/activities';
 
 const page = testPage('/htmlarchive_1_a');
 const row: Item = {

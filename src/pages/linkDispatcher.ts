@@ -1,7 +1,7 @@
 import type { WebPageActivity } from '../model/activity';
 import type { AppConfig } from '../model/appConfig';
 import { findEntry } from '../model/routeEntry';
-import { debugPrint } from '../services/debugPrint';
+import type { DebugLog } from '../services/debugLog';
 import type { ExternalLinkOpener } from '../services/externalLinkOpener';
 import type { NavigationGate } from '../services/navigationGate';
 
@@ -20,6 +20,7 @@ export interface LinkContext {
   readonly config: AppConfig;
   readonly gate: NavigationGate;
   readonly externalLinks: ExternalLinkOpener;
+  readonly debugLog: DebugLog;
   pushRoute(route: string): void;
 }
 
@@ -46,7 +47,7 @@ export function decideLink(link: PageLink | undefined, context: LinkContext, act
     try {
       entry = findEntry(context.config.routes, `/${url.split('://')[1] ?? ''}`);
     } catch (error) {
-      debugPrint(String(error));
+      context.debugLog.print(String(error));
       return 'allow';
     }
     if (entry !== undefined) {

@@ -12,7 +12,7 @@ export function WebPageScreen(props: { activity: WebPageActivity }) {
   const runtime = useRuntime();
   const navigation = useNavigation();
   const context = useMemo<LinkContext>(
-    () => ({ config: runtime.config, gate: runtime.gate, externalLinks: runtime.externalLinks, pushRoute: (route) => navigation.push(route) }),
+    () => ({ config: runtime.config, gate: runtime.gate, externalLinks: runtime.externalLinks, debugLog: runtime.debugLog, pushRoute: (route) => navigation.push(route) }),
     [runtime, navigation],
   );
   const body = (

@@ -1,7 +1,7 @@
 import { FakeClock } from './clock/fake';
 import type { DeviceInfo } from './device/definitions';
 import { FakeDevice } from './device/fake';
-import { FakeSystemNavigation } from './history/fake';
+import { FakeSystemNavigation } from './systemNavigation/fake';
 import { FakeHttp } from './http/fake';
 import type { FakeHttpHandler } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';

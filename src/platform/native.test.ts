@@ -8,7 +8,7 @@ import { CrashClientNative } from './crashClient/native';
 import type { CapacitorSentry } from './crashClient/native';
 import { createCrashClient } from './crashClient';
 import { DeviceWeb } from './device/web';
-import { SystemNavigationNative } from './history/native';
+import { SystemNavigationNative } from './systemNavigation/native';
 import { HttpNative } from './http/native';
 import { HttpTimeoutError } from './http/definitions';
 import { LifecycleWeb } from './lifecycle/web';
@@ -21,6 +21,7 @@ import { PreferencesWeb } from './preferences/web';
 import { StoreReviewNative } from './storeReview/native';
 import { StoreReviewWeb } from './storeReview/web';
 import { createStoreReview } from './storeReview';
+import { UnavailableError } from './unavailable';
 import { SystemBarsNative } from './systemBars/native';
 import { createSystemBars } from './systemBars';
 import { UrlLauncherNative } from './urlLauncher/native';
@@ -101,7 +102,9 @@ const unitId = 'ca-app-pub-3940256099942544/1033173712';
 describe('MobileAdsNative', () => {
   it('starts the SDK and names it as the one adapter, since the plugin reports none', async () => {
     const { plugin, client } = fakeAdMob();
-    const statuses = await new MobileAdsNative(client).initialise();
+    const ads = new MobileAdsNative(client);
+    const statuses = await ads.initialise();
+    await ads.initialise();
     expect(plugin.callsOf('initialize')).toEqual([{}]);
     expect([...statuses.keys()]).toHaveLength(1);
   });
@@ -377,7 +380,7 @@ describe('StoreReviewNative', () => {
     await review.requestReview();
     expect(plugin.calls.map((call) => call.method)).toEqual(['requestReview']);
     expect(await new StoreReviewWeb().isAvailable()).toBe(false);
-    await expect(new StoreReviewWeb().requestReview()).rejects.toThrow();
+    await expect(new StoreReviewWeb().requestReview()).rejects.toThrow(UnavailableError);
   });
 });
 

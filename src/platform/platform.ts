@@ -1,6 +1,6 @@
 import type { Clock } from './clock/definitions';
 import type { Device } from './device/definitions';
-import type { SystemNavigation } from './history/definitions';
+import type { SystemNavigation } from './systemNavigation/definitions';
 import type { Http } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { Log } from './log/definitions';

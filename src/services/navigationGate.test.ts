@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPage } from '../model/testActivities';
+import { testPage } from '../testing/activities';
 import { NavigationGate, type NavigationListener } from './navigationGate';
 
 const target = testPage('/p');

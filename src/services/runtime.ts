@@ -1,35 +1,33 @@
-import { createContext, type ComponentChild } from 'preact';
+import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ActivityDefinition, DashboardActivity } from '../model/activity';
 import type { AppConfig } from '../model/appConfig';
 import type { Platform } from '../platform/platform';
+import type { BannerSource } from './ads/bannerManager';
+import type { NativeAdProvider } from './ads/nativeAdManager';
+import type { DebugLog } from './debugLog';
 import type { ExternalLinkOpener } from './externalLinkOpener';
 import type { NavigationGate } from './navigationGate';
+import type { RatePromptHook } from './ratePrompt/ratePrompt';
+import type { RemoteSettingsSlot } from './remoteSettings/remoteSettingsSlot';
+import type { ActivitySearch } from './search';
 
-/** Gives a screen the banner for its bottom strip, or nothing when it gets none. */
-export interface BannerSource {
-  bannerFor(activity: ActivityDefinition): ComponentChild | undefined;
-}
-
-/** Gives a dashboard's native-ad card the ad slot that fills it, or nothing (the card stays an outline). */
-export interface NativeAdProvider {
-  slotFor(dashboard: DashboardActivity, onFailed: () => void): ComponentChild | undefined;
-}
-
-/** Asked after every frame of every screen whether the rating dialog is due. */
-export interface RatePromptHook {
-  checkAndShow(): void;
-}
-
-/** What every screen may reach: the running app's configuration and its single services. */
-export interface Runtime {
-  readonly config: AppConfig;
-  readonly platform: Platform;
+/** The single services as screens see them: each by the part of it they use. */
+export interface ScreenServices {
+  readonly debugLog: DebugLog;
   readonly gate: NavigationGate;
   readonly externalLinks: ExternalLinkOpener;
+  /** Where the splash screen finds the builder-service client. */
+  readonly remoteSettings: RemoteSettingsSlot;
   readonly banners: BannerSource;
   readonly nativeAds: NativeAdProvider;
   readonly ratePrompt: RatePromptHook;
+  readonly search: ActivitySearch;
+}
+
+/** What every screen may reach: the running app's configuration, its platform and its single services. */
+export interface Runtime extends ScreenServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
 }
 
 export const RuntimeContext = createContext<Runtime | null>(null);
@@ -39,14 +37,3 @@ export function useRuntime(): Runtime {
   if (runtime === null) throw new Error('useRuntime needs the app root around it.');
   return runtime;
 }
-
-export function useAppConfig(): AppConfig {
-  return useRuntime().config;
-}
-
-/** Nothing to show in a banner strip: the strip is an empty box. */
-export const noBanners: BannerSource = { bannerFor: () => undefined };
-
-export const noNativeAdSlots: NativeAdProvider = { slotFor: () => undefined };
-
-export const noRatePrompt: RatePromptHook = { checkAndShow: () => {} };

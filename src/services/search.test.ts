@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pageEntry, testPage } from '../model/testActivities';
-import { keywordIndex, loadMatcher, search } from './search';
+import { pageEntry, testPage } from '../testing/activities';
+import { ActivitySearch, keywordIndex } from './search';
 
 const genesis = testPage('/genesis', { keywords: ['creacion', 'principio'] });
 const exodus = testPage('/exodus', { keywords: ['salida', 'egipto'] });
@@ -8,7 +8,10 @@ const twin = testPage('/twin', { keywords: ['salida', 'egipto'] });
 const plain = testPage('/plain');
 const routes = [pageEntry(genesis), pageEntry(exodus), pageEntry(plain), pageEntry(twin)];
 
-beforeAll(() => loadMatcher());
+const activities = new ActivitySearch();
+const search = (query: string, list: Parameters<ActivitySearch['search']>[1]) => activities.search(query, list);
+
+beforeAll(() => activities.load());
 
 describe('keywordIndex', () => {
   it('keys activities by their joined keywords, sharing keys in route order, skipping those without', () => {

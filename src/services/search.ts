@@ -3,23 +3,9 @@ import type { RouteEntry } from '../model/routeEntry';
 
 type FuseModule = typeof import('fuse.js');
 
-let fuseModule: FuseModule | undefined;
-let loading: Promise<FuseModule> | undefined;
-
-/** The matcher, fetched on the first query so that apps without search never download it. */
-export function loadMatcher(): Promise<FuseModule> {
-  loading ??= import('fuse.js').then((module) => (fuseModule = module));
-  return loading;
-}
-
-/** Whether the matcher has arrived, so that a query can be answered within its keystroke. */
-export function matcherReady(): boolean {
-  return fuseModule !== undefined;
-}
-
 /**
  * The keyword index: each activity's keywords joined by one space, in the order first met, each
- * key listing its activities in route order. Built afresh for every query.
+ * key listing its activities in route order. The search builds it once per route list.
  */
 export function keywordIndex(routes: readonly RouteEntry[]): Map<string, ActivityDefinition[]> {
   const index = new Map<string, ActivityDefinition[]>();
@@ -39,34 +25,52 @@ interface Searcher {
 }
 
 /**
- * The index and the matcher over its keys, for one route list. The list never changes once the
- * app runs, so what a keystroke would rebuild is the same every time: it is built on the first
- * query and kept, and each keystroke only runs the match.
+ * Keyword search over the activities of a route list. The matcher is fetched on the first query,
+ * so that apps without search never download it. The list never changes once the app runs, so
+ * what a keystroke would rebuild is the same every time: the index and the matcher over its keys
+ * are built on the first query of a list and kept, and each keystroke only runs the match.
  */
-const searchers = new WeakMap<readonly RouteEntry[], Searcher>();
+export class ActivitySearch {
+  private fuse: FuseModule | undefined;
+  private loading: Promise<void> | undefined;
+  private readonly searchers = new WeakMap<readonly RouteEntry[], Searcher>();
 
-function searcherFor(routes: readonly RouteEntry[], Fuse: FuseModule['default']): Searcher {
-  let searcher = searchers.get(routes);
-  if (searcher === undefined) {
-    const index = keywordIndex(routes);
-    const matcher = index.size === 0 ? undefined : new Fuse([...index.keys()], { includeScore: true, ignoreFieldNorm: true, shouldSort: true });
-    searcher = { index, matcher };
-    searchers.set(routes, searcher);
+  /** Fetches the matcher, once; resolves when it has arrived. */
+  load(): Promise<void> {
+    this.loading ??= import('fuse.js').then((module) => {
+      this.fuse = module;
+    });
+    return this.loading;
   }
-  return searcher;
-}
 
-/**
- * The activities whose keywords match `query` approximately, best first; each activity once. A
- * query of nothing but white space finds nothing (the matcher would list every key for it).
- * Needs the matcher: call loadMatcher first.
- */
-export function search(query: string, routes: readonly RouteEntry[]): ActivityDefinition[] {
-  if (query.trim() === '') return [];
-  if (fuseModule === undefined) throw new Error('The matcher is not loaded yet.');
-  const { index, matcher } = searcherFor(routes, fuseModule.default);
-  if (matcher === undefined) return [];
-  const found = new Set<ActivityDefinition>();
-  for (const match of matcher.search(query)) for (const activity of index.get(match.item) ?? []) found.add(activity);
-  return [...found];
+  /** Whether the matcher has arrived, so that a query can be answered within its keystroke. */
+  get ready(): boolean {
+    return this.fuse !== undefined;
+  }
+
+  /**
+   * The activities whose keywords match `query` approximately, best first; each activity once. A
+   * query of nothing but white space finds nothing (the matcher would list every key for it).
+   * Needs the matcher: call `load` first.
+   */
+  search(query: string, routes: readonly RouteEntry[]): ActivityDefinition[] {
+    if (query.trim() === '') return [];
+    if (this.fuse === undefined) throw new Error('The matcher is not loaded yet.');
+    const { index, matcher } = this.searcherFor(routes, this.fuse.default);
+    if (matcher === undefined) return [];
+    const found = new Set<ActivityDefinition>();
+    for (const match of matcher.search(query)) for (const activity of index.get(match.item) ?? []) found.add(activity);
+    return [...found];
+  }
+
+  private searcherFor(routes: readonly RouteEntry[], Fuse: FuseModule['default']): Searcher {
+    let searcher = this.searchers.get(routes);
+    if (searcher === undefined) {
+      const index = keywordIndex(routes);
+      const matcher = index.size === 0 ? undefined : new Fuse([...index.keys()], { includeScore: true, ignoreFieldNorm: true, shouldSort: true });
+      searcher = { index, matcher };
+      this.searchers.set(routes, searcher);
+    }
+    return searcher;
+  }
 }

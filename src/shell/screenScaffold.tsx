@@ -1,8 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ActivityDefinition } from '../model/activity';
+import type { BannerAd } from '../platform/mobileAds/definitions';
 import { backPriority, useBackHandler } from '../services/navigation';
 import { useRuntime } from '../services/runtime';
+import { BannerAdView } from './ads/bannerAdView';
 import { DrawerControlContext, type DrawerControl } from './drawer/drawerControl';
 import { NavigationDrawer } from './drawer/navigationDrawer';
 import { ScreenThemeContext } from './screenTheme';
@@ -54,11 +56,11 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   );
 }
 
-function BannerStrip(props: { banner: ComponentChildren | undefined; inert: boolean }) {
-  if (props.banner === undefined || props.banner === null) return <div class={styles.emptyStrip} data-banner-strip="empty" />;
+function BannerStrip(props: { banner: BannerAd | undefined; inert: boolean }) {
+  if (props.banner === undefined) return <div class={styles.emptyStrip} data-banner-strip="empty" />;
   return (
     <div class={styles.bannerStrip} data-banner-strip="banner" inert={props.inert}>
-      {props.banner}
+      <BannerAdView banner={props.banner} />
     </div>
   );
 }

@@ -9,14 +9,10 @@ import { alignedBoxOrigin, focusAlignment } from './focusAlignment';
 import { SplashTimer } from './splashTimer';
 import styles from './splashScreen.module.css';
 
-/** Where the remote display times come from; "No initialized" when start-up has not created it. */
-export type SplashDelaySource = () => { splashDelays(): { listen(listener: (milliseconds: number) => void): () => void } };
-
 export interface SplashScreenProps {
   readonly splash: SplashConfig;
   /** The start activity, which replaces the whole stack when the time is up. */
   readonly target: ActivityDefinition;
-  readonly delays: SplashDelaySource;
 }
 
 /**
@@ -25,7 +21,7 @@ export interface SplashScreenProps {
  */
 export function SplashScreen(props: SplashScreenProps) {
   const { splash, target } = props;
-  const { platform, gate } = useRuntime();
+  const { platform, gate, remoteSettings } = useRuntime();
   const navigation = useNavigation();
   const root = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
@@ -38,7 +34,8 @@ export function SplashScreen(props: SplashScreenProps) {
     });
     platform.systemBars.hide();
     timer.arm(randomInteger(platform.random, splash.minDelay, splash.maxDelay));
-    cancelDelays = props.delays().splashDelays().listen((milliseconds) => timer.arm(milliseconds));
+    // "No initialized" when the app made no builder-service client, which start-up always does first.
+    cancelDelays = remoteSettings.instance().splashDelays().listen((milliseconds) => timer.arm(milliseconds));
     return () => {
       timer.cancel();
       cancelDelays();

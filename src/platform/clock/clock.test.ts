@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { describeClockContract } from './contract';
+import { describeClockContract } from '../../testing/contracts/clock';
 import { FakeClock } from './fake';
 import { ClockWeb } from './web';
 

@@ -1,6 +1,6 @@
 import type { DeviceInfo as CapacitorDeviceInfo } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
-import { describeDeviceContract } from './contract';
+import { describeDeviceContract } from '../../testing/contracts/device';
 import type { DeviceInfo } from './definitions';
 import { FakeDevice } from './fake';
 import { DeviceWeb } from './web';

@@ -3,6 +3,13 @@ export class HttpTimeoutError extends Error {
   override readonly name = 'HttpTimeoutError';
 }
 
+export interface HttpGetOptions {
+  /** An absolute https URL, query included. */
+  readonly url: string;
+  /** Without it the request may take as long as the network does. */
+  readonly timeoutMilliseconds?: number;
+}
+
 export interface HttpResponse {
   readonly status: number;
   /** The body decoded as text in the charset the response declares (UTF-8 when it declares none). */
@@ -15,5 +22,5 @@ export interface HttpResponse {
  */
 export interface Http {
   /** Rejects on a network failure or when `timeoutMilliseconds` passes (HttpTimeoutError). The status is not checked. */
-  get(options: { url: string; timeoutMilliseconds?: number }): Promise<HttpResponse>;
+  get(options: HttpGetOptions): Promise<HttpResponse>;
 }

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock/definitions';
-import type { Http, HttpResponse } from './definitions';
+import type { Http, HttpGetOptions, HttpResponse } from './definitions';
 import { withTimeout } from './timeout';
 
 export interface FakeHttpRequest {
@@ -46,7 +46,7 @@ export class FakeHttp implements Http {
     return this;
   }
 
-  get(options: { url: string; timeoutMilliseconds?: number }): Promise<HttpResponse> {
+  get(options: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push(options.url);
     const answer = this.queued.shift() ?? this.handler;
     const request = answer ? answer(options) : Promise.reject(new Error(`FakeHttp has no answer for GET ${options.url}.`));

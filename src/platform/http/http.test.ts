@@ -1,8 +1,8 @@
 import type { HttpOptions, HttpResponse as CapacitorHttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake';
-import { describeHttpContract } from './contract';
-import type { HttpScript } from './contract';
+import { describeHttpContract } from '../../testing/contracts/http';
+import type { HttpScript } from '../../testing/contracts/http';
 import { HttpTimeoutError } from './definitions';
 import { FakeHttp } from './fake';
 import { HttpNative } from './native';

@@ -3,7 +3,7 @@ import type { HttpOptions, HttpResponse as CapacitorHttpResponse } from '@capaci
 import { ClockWeb } from '../clock/web';
 import type { Clock } from '../clock/definitions';
 import { HttpTimeoutError } from './definitions';
-import type { Http, HttpResponse } from './definitions';
+import type { Http, HttpGetOptions, HttpResponse } from './definitions';
 import { withTimeout } from './timeout';
 
 /** The part of Capacitor's native HTTP this class needs. */
@@ -27,7 +27,7 @@ export class HttpNative implements Http {
     this.clock = clock;
   }
 
-  get(options: { url: string; timeoutMilliseconds?: number }): Promise<HttpResponse> {
+  get(options: HttpGetOptions): Promise<HttpResponse> {
     const { url, timeoutMilliseconds } = options;
     // The native connect and read timeouts each restart, so together they can run well past the
     // limit; our own timer bounds the whole request. A native call cannot be cancelled, so on

@@ -1,6 +1,6 @@
 import { ClockWeb } from '../clock/web';
 import type { Clock } from '../clock/definitions';
-import type { Http, HttpResponse } from './definitions';
+import type { Http, HttpGetOptions, HttpResponse } from './definitions';
 import { withTimeout } from './timeout';
 
 /** HTTP through the browser's `fetch`, so the builder's service must allow the app's origin (CORS). */
@@ -11,7 +11,7 @@ export class HttpWeb implements Http {
     this.clock = clock;
   }
 
-  get(options: { url: string; timeoutMilliseconds?: number }): Promise<HttpResponse> {
+  get(options: HttpGetOptions): Promise<HttpResponse> {
     const controller = new AbortController();
     return withTimeout({
       request: fetchText(options.url, controller.signal),

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { afterEach, beforeAll, describe } from 'vitest';
-import { describeLifecycleContract } from './contract';
+import { describeLifecycleContract } from '../../testing/contracts/lifecycle';
 import type { LifecycleState } from './definitions';
 import { FakeLifecycle } from './fake';
 import { LifecycleWeb } from './web';

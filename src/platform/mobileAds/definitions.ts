@@ -143,7 +143,7 @@ export interface NativeAds {
  * The mobile ads SDK: interstitials, banners and native ads.
  *
  * Android and iOS: Google's SDK through `@capacitor-community/admob`, which has no native ads, so
- * those report a load error there. Browser: built-in test ads drawn inside the app's own page,
+ * those report a load error there. Browser: built-in browser ads drawn inside the app's own page,
  * clearly labelled "Test ad", which load after a short delay. The build-time variable
  * `VITE_TEST_ADS` steers them so the failure paths can be seen:
  * - empty or unset: every load and show succeeds;
@@ -152,7 +152,10 @@ export interface NativeAds {
  * - `fail-shows`: loads succeed, every interstitial reports `failedToShow` instead of appearing.
  */
 export interface MobileAds {
-  /** Starts the SDK; call once per process. Resolves with what each adapter reported. */
+  /**
+   * Starts the SDK and resolves with what each adapter reported. The SDK starts once: later calls
+   * start nothing and answer with the first call's promise.
+   */
   initialise(): Promise<AdapterStatuses>;
   readonly interstitials: InterstitialAds;
   readonly banners: BannerAds;

@@ -159,6 +159,7 @@ export class FakeNativeView {
  * disposal, banner and native view is recorded.
  */
 export class FakeMobileAds implements MobileAds {
+  /** How many times the SDK was started: once at most, however often it is asked. */
   initialiseCalls = 0;
   adapterStatuses: Map<string, AdapterStatus> = new Map([['com.google.android.gms.ads.MobileAds', { description: 'Fake SDK' }]]);
   readonly interstitialLoads: FakeInterstitialLoad[] = [];
@@ -167,6 +168,7 @@ export class FakeMobileAds implements MobileAds {
   readonly createdBanners: FakeBanner[] = [];
   readonly nativeControllers: FakeNativeController[] = [];
   readonly nativeViews: FakeNativeView[] = [];
+  private started: Promise<AdapterStatuses> | undefined;
 
   readonly interstitials: InterstitialAds = {
     load: (request) => {
@@ -203,9 +205,13 @@ export class FakeMobileAds implements MobileAds {
     },
   };
 
-  async initialise(): Promise<AdapterStatuses> {
-    this.initialiseCalls++;
-    return this.adapterStatuses;
+  initialise(): Promise<AdapterStatuses> {
+    if (this.started === undefined) {
+      this.initialiseCalls++;
+      // Read as the start completes, so a test may set the statuses after asking.
+      this.started = Promise.resolve().then(() => this.adapterStatuses);
+    }
+    return this.started;
   }
 
   /** Loads not yet settled, oldest first. */

@@ -1,19 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake';
-import { describeMobileAdsContract } from './contract';
+import { describeMobileAdsContract } from '../../testing/contracts/mobileAds';
 import type { AdRequest, FullScreenAdEvents, NativeAdEvent, NativeAdOptions } from './definitions';
 import { AdLoadError, standardBannerSize } from './definitions';
 import { FakeMobileAds } from './fake';
-import { testAdsOptionsFor } from './index';
-import type { TestAdsOptions } from './web';
-import { MobileAdsWeb, testAdLoadDelayMilliseconds } from './web';
+import { browserAdsOptionsFor } from './index';
+import type { BrowserAdsOptions } from './web';
+import { MobileAdsWeb, browserAdLoadDelayMilliseconds } from './web';
 
 const request: AdRequest = { adUnitId: 'ca-app-pub-3940256099942544/1033173712', nonPersonalised: true };
 
 afterEach(() => document.body.replaceChildren());
 
-function testAds(options: TestAdsOptions = {}) {
+function browserAds(options: BrowserAdsOptions = {}) {
   const clock = new FakeClock();
   return { clock, ads: new MobileAdsWeb(clock, options, document) };
 }
@@ -34,11 +34,11 @@ function recordingEvents(): { events: FullScreenAdEvents; seen: string[] } {
 }
 
 describeMobileAdsContract('MobileAdsWeb', () => {
-  const { clock, ads } = testAds();
+  const { clock, ads } = browserAds();
   return {
     ads,
     completeLoads: async () => {
-      clock.advance(testAdLoadDelayMilliseconds);
+      clock.advance(browserAdLoadDelayMilliseconds);
       await settled();
     },
     watchAndCloseInterstitial: () => fireEvent.click(screen.getByRole('button', { name: 'Close ad' })),
@@ -59,14 +59,14 @@ describeMobileAdsContract('FakeMobileAds', () => {
   };
 });
 
-async function loadedInterstitial(options: TestAdsOptions = {}) {
-  const { clock, ads } = testAds(options);
+async function loadedInterstitial(options: BrowserAdsOptions = {}) {
+  const { clock, ads } = browserAds(options);
   const loading = ads.interstitials.load(request);
-  clock.advance(testAdLoadDelayMilliseconds);
+  clock.advance(browserAdLoadDelayMilliseconds);
   return { clock, ads, handle: await loading };
 }
 
-describe('the test interstitial', () => {
+describe('the browser interstitial', () => {
   it('opens a labelled full-screen dialog with its impression, and "Close ad" dismisses it once', async () => {
     const { ads, handle } = await loadedInterstitial();
     const { events, seen } = recordingEvents();
@@ -89,10 +89,10 @@ describe('the test interstitial', () => {
   });
 
   it('waits the load delay before the load completes', async () => {
-    const { clock, ads } = testAds();
+    const { clock, ads } = browserAds();
     let loaded = false;
     void ads.interstitials.load(request).then(() => (loaded = true));
-    clock.advance(testAdLoadDelayMilliseconds - 1);
+    clock.advance(browserAdLoadDelayMilliseconds - 1);
     await settled();
     expect(loaded).toBe(false);
     clock.advance(1);
@@ -101,13 +101,13 @@ describe('the test interstitial', () => {
   });
 
   it('rejects the load when loads are set to fail', async () => {
-    const { clock, ads } = testAds({ failLoads: true });
+    const { clock, ads } = browserAds({ failLoads: true });
     const loading = ads.interstitials.load(request);
-    clock.advance(testAdLoadDelayMilliseconds);
+    clock.advance(browserAdLoadDelayMilliseconds);
     await expect(loading).rejects.toBeInstanceOf(AdLoadError);
   });
 
-  it.each<{ case: string; options: TestAdsOptions; showTwice: boolean }>([
+  it.each<{ case: string; options: BrowserAdsOptions; showTwice: boolean }>([
     { case: 'shows are set to fail', options: { failShows: true }, showTwice: false },
     { case: 'the handle was shown before', options: {}, showTwice: true },
   ])('fails to show, after show returned and without a dialog, when $case', async ({ options, showTwice }) => {
@@ -134,16 +134,16 @@ describe('the test interstitial', () => {
   });
 });
 
-describe('the test banner', () => {
+describe('the browser banner', () => {
   it('appears in its host after the delay, sized at most 320 × 50, with one impression', () => {
-    const { clock, ads } = testAds();
+    const { clock, ads } = browserAds();
     const host = document.createElement('div');
     document.body.append(host);
     let impressions = 0;
     const banner = ads.banners.createBanner({ ...request, size: standardBannerSize, impression: () => impressions++ });
     banner.render(host);
     expect(screen.queryByRole('complementary', { name: 'Test banner ad' })).toBeNull();
-    clock.advance(testAdLoadDelayMilliseconds);
+    clock.advance(browserAdLoadDelayMilliseconds);
     const shown = screen.getByRole('complementary', { name: 'Test banner ad' });
     expect(shown.textContent).toContain('Test ad');
     expect([shown.style.maxWidth, shown.style.height]).toEqual(['320px', '50px']);
@@ -151,10 +151,10 @@ describe('the test banner', () => {
   });
 
   it('stays empty when loads are set to fail', () => {
-    const { clock, ads } = testAds({ failLoads: true });
+    const { clock, ads } = browserAds({ failLoads: true });
     const host = document.createElement('div');
     ads.banners.createBanner({ ...request, size: standardBannerSize, impression: () => {} }).render(host);
-    clock.advance(testAdLoadDelayMilliseconds);
+    clock.advance(browserAdLoadDelayMilliseconds);
     expect(host.textContent).toBe('');
   });
 });
@@ -171,16 +171,16 @@ const nativeOptions: NativeAdOptions = {
   callToAction: { size: 15, color: 0xffffffff, backgroundColor: 0xff008577 },
 };
 
-describe('the test native ad', () => {
-  function renderNative(options: TestAdsOptions = {}) {
-    const { clock, ads } = testAds(options);
+describe('the browser native ad', () => {
+  function renderNative(options: BrowserAdsOptions = {}) {
+    const { clock, ads } = browserAds(options);
     const host = document.createElement('div');
     document.body.append(host);
     const controller = ads.nativeAds.createNativeController();
     const events: NativeAdEvent['kind'][] = [];
     controller.subscribe((event) => events.push(event.kind));
     const remove = ads.nativeAds.renderNativeAd(host, { adUnitId: request.adUnitId, options: nativeOptions, numberOfAds: 1, layout: 'full', controller });
-    clock.advance(testAdLoadDelayMilliseconds);
+    clock.advance(browserAdLoadDelayMilliseconds);
     return { host, events, remove };
   }
 
@@ -204,17 +204,17 @@ describe('the test native ad', () => {
   });
 });
 
-describe('testAdsOptionsFor', () => {
-  it.each<{ value: string | undefined; expected: TestAdsOptions }>([
+describe('browserAdsOptionsFor', () => {
+  it.each<{ value: string | undefined; expected: BrowserAdsOptions }>([
     { value: undefined, expected: {} },
     { value: '', expected: {} },
     { value: 'fail-loads', expected: { failLoads: true } },
     { value: 'fail-shows', expected: { failShows: true } },
   ])('reads $value', ({ value, expected }) => {
-    expect(testAdsOptionsFor(value)).toEqual(expected);
+    expect(browserAdsOptionsFor(value)).toEqual(expected);
   });
 
   it('refuses a value it does not know', () => {
-    expect(() => testAdsOptionsFor('fail')).toThrow('VITE_TEST_ADS');
+    expect(() => browserAdsOptionsFor('fail')).toThrow('VITE_TEST_ADS');
   });
 });

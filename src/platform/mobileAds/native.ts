@@ -209,6 +209,7 @@ export class MobileAdsNative implements MobileAds {
   readonly interstitials: InterstitialAds;
   readonly banners: BannerAds;
   readonly nativeAds: NativeAds;
+  private started: Promise<AdapterStatuses> | undefined;
   private readonly admob: AdMobClient;
 
   constructor(admob: AdMobClient = AdMob) {
@@ -218,8 +219,10 @@ export class MobileAdsNative implements MobileAds {
     this.nativeAds = new UnavailableNativeAds();
   }
 
-  async initialise(): Promise<AdapterStatuses> {
-    await this.admob.initialize({});
-    return new Map([[admobAdapterName, { description: 'Started through @capacitor-community/admob, which reports no mediation adapters.' }]]);
+  initialise(): Promise<AdapterStatuses> {
+    this.started ??= this.admob
+      .initialize({})
+      .then(() => new Map([[admobAdapterName, { description: 'Started through @capacitor-community/admob, which reports no mediation adapters.' }]]));
+    return this.started;
   }
 }

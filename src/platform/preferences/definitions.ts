@@ -9,6 +9,35 @@ export class PreferenceTypeError extends Error {
   }
 }
 
+/** Which stored value a read is about. */
+export interface GetPreferenceOptions {
+  /** The key as the app names it; the store adds nothing to it. */
+  readonly key: string;
+}
+
+/** A stored boolean as read. */
+export interface BooleanPreference {
+  /** `undefined` when nothing is stored under the key. */
+  readonly value: boolean | undefined;
+}
+
+/** A stored integer as read. */
+export interface IntegerPreference {
+  /** A safe integer; `undefined` when nothing is stored under the key. */
+  readonly value: number | undefined;
+}
+
+export interface SetBooleanOptions {
+  readonly key: string;
+  readonly value: boolean;
+}
+
+export interface SetIntegerOptions {
+  readonly key: string;
+  /** Must be a safe integer. */
+  readonly value: number;
+}
+
 /**
  * The device's key-value store for the few values the app keeps between runs.
  * Web: local storage through `@capacitor/preferences`. Android and iOS: the same plugin, backed by
@@ -16,10 +45,10 @@ export class PreferenceTypeError extends Error {
  */
 export interface Preferences {
   /** The stored boolean; `undefined` when the key is absent. Throws PreferenceTypeError when the value is of another type. */
-  getBoolean(options: { key: string }): Promise<{ value: boolean | undefined }>;
-  setBoolean(options: { key: string; value: boolean }): Promise<void>;
+  getBoolean(options: GetPreferenceOptions): Promise<BooleanPreference>;
+  setBoolean(options: SetBooleanOptions): Promise<void>;
   /** The stored safe integer; `undefined` when absent. Throws PreferenceTypeError when the value is of another type. */
-  getInteger(options: { key: string }): Promise<{ value: number | undefined }>;
+  getInteger(options: GetPreferenceOptions): Promise<IntegerPreference>;
   /** Throws RangeError when the value is not a safe integer. */
-  setInteger(options: { key: string; value: number }): Promise<void>;
+  setInteger(options: SetIntegerOptions): Promise<void>;
 }

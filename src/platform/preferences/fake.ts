@@ -1,4 +1,4 @@
-import type { Preferences } from './definitions';
+import type { BooleanPreference, GetPreferenceOptions, IntegerPreference, Preferences, SetBooleanOptions, SetIntegerOptions } from './definitions';
 import { decodeBoolean, decodeInteger, encodeBoolean, encodeInteger } from './encoding';
 
 /** In-memory preferences for tests, stored as the same text the real store holds. */
@@ -17,19 +17,19 @@ export class FakePreferences implements Preferences {
     this.stored.set(key, raw);
   }
 
-  async getBoolean(options: { key: string }): Promise<{ value: boolean | undefined }> {
+  async getBoolean(options: GetPreferenceOptions): Promise<BooleanPreference> {
     return { value: decodeBoolean(options.key, this.read(options.key)) };
   }
 
-  async setBoolean(options: { key: string; value: boolean }): Promise<void> {
+  async setBoolean(options: SetBooleanOptions): Promise<void> {
     this.write(options.key, encodeBoolean(options.value));
   }
 
-  async getInteger(options: { key: string }): Promise<{ value: number | undefined }> {
+  async getInteger(options: GetPreferenceOptions): Promise<IntegerPreference> {
     return { value: decodeInteger(options.key, this.read(options.key)) };
   }
 
-  async setInteger(options: { key: string; value: number }): Promise<void> {
+  async setInteger(options: SetIntegerOptions): Promise<void> {
     this.write(options.key, encodeInteger(options.value));
   }
 

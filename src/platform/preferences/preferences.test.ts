@@ -1,6 +1,6 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { describePreferencesContract } from './contract';
+import { describePreferencesContract } from '../../testing/contracts/preferences';
 import { FakePreferences } from './fake';
 import { PreferencesWeb } from './web';
 

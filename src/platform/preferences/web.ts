@@ -1,6 +1,6 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import type { Preferences } from './definitions';
+import type { BooleanPreference, GetPreferenceOptions, IntegerPreference, Preferences, SetBooleanOptions, SetIntegerOptions } from './definitions';
 import { decodeBoolean, decodeInteger, encodeBoolean, encodeInteger } from './encoding';
 
 /** The part of the Capacitor plugin this class needs; the plugin picks local storage or the native store. */
@@ -14,21 +14,21 @@ export class PreferencesWeb implements Preferences {
     this.store = store;
   }
 
-  async getBoolean(options: { key: string }): Promise<{ value: boolean | undefined }> {
+  async getBoolean(options: GetPreferenceOptions): Promise<BooleanPreference> {
     const { value } = await this.store.get({ key: options.key });
     return { value: decodeBoolean(options.key, value) };
   }
 
-  async setBoolean(options: { key: string; value: boolean }): Promise<void> {
+  async setBoolean(options: SetBooleanOptions): Promise<void> {
     await this.store.set({ key: options.key, value: encodeBoolean(options.value) });
   }
 
-  async getInteger(options: { key: string }): Promise<{ value: number | undefined }> {
+  async getInteger(options: GetPreferenceOptions): Promise<IntegerPreference> {
     const { value } = await this.store.get({ key: options.key });
     return { value: decodeInteger(options.key, value) };
   }
 
-  async setInteger(options: { key: string; value: number }): Promise<void> {
+  async setInteger(options: SetIntegerOptions): Promise<void> {
     await this.store.set({ key: options.key, value: encodeInteger(options.value) });
   }
 }

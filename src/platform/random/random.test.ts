@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeRandomContract } from './contract';
+import { describeRandomContract } from '../../testing/contracts/random';
 import { SeededRandom } from './fake';
 import { RandomWeb } from './web';
 

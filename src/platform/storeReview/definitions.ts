@@ -8,8 +8,8 @@ export interface StoreReview {
   isAvailable(): Promise<boolean>;
   /**
    * Asks the system for its prompt. Resolves once the system has taken the request: whether a
-   * prompt shows, and what the user answers, the system keeps to itself. Rejects where
-   * {@link isAvailable} is false.
+   * prompt shows, and what the user answers, the system keeps to itself. Rejects with an
+   * `UnavailableError` where {@link isAvailable} is false.
    */
   requestReview(): Promise<void>;
 }

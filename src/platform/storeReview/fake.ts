@@ -1,3 +1,4 @@
+import { UnavailableError } from '../unavailable';
 import type { StoreReview } from './definitions';
 
 /** A review prompt for tests: available or not as told, counting the requests it got. */
@@ -15,7 +16,7 @@ export class FakeStoreReview implements StoreReview {
   }
 
   async requestReview(): Promise<void> {
-    if (!this.available) throw new Error('No in-app review here.');
+    if (!this.available) throw new UnavailableError('storeReview.requestReview', 'the fake is set to have no in-app review.');
     this.requests += 1;
   }
 }

@@ -1,3 +1,4 @@
+import { UnavailableError } from '../unavailable';
 import type { StoreReview } from './definitions';
 
 /** A browser has no review prompt of its own; the store page is the only way to rate. */
@@ -7,6 +8,6 @@ export class StoreReviewWeb implements StoreReview {
   }
 
   async requestReview(): Promise<void> {
-    throw new Error('A browser has no in-app review; open the store page instead.');
+    throw new UnavailableError('storeReview.requestReview', 'a browser has no in-app review; open the store page instead.');
   }
 }

@@ -1,10 +1,24 @@
+export interface CanOpenUrlOptions {
+  /** The whole URL; only its scheme decides. */
+  readonly url: string;
+}
+
+export interface CanOpenUrlResult {
+  /** Whether some app or handler of the device takes the URL. */
+  readonly value: boolean;
+}
+
+export interface OpenUrlOptions {
+  readonly url: string;
+}
+
 /**
  * Opens a URL outside the app.
  * Web: http and https in a new tab with `noopener`; mailto, tel and sms through the system's handler;
  * other schemes (market, intent and the like) cannot be opened. Android and iOS: `@capacitor/app-launcher`.
  */
 export interface UrlLauncher {
-  canOpen(options: { url: string }): Promise<{ value: boolean }>;
+  canOpen(options: CanOpenUrlOptions): Promise<CanOpenUrlResult>;
   /** Rejects when the platform cannot hand the URL over. */
-  open(options: { url: string }): Promise<void>;
+  open(options: OpenUrlOptions): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './definitions';
+import type { CanOpenUrlOptions, CanOpenUrlResult, OpenUrlOptions, UrlLauncher } from './definitions';
 import { cannotOpen, schemeOf, webOpenableSchemes } from './scheme';
 
 /**
@@ -15,11 +15,11 @@ export class FakeUrlLauncher implements UrlLauncher {
     this.openable = new Set(options.openable ?? webOpenableSchemes);
   }
 
-  async canOpen(options: { url: string }): Promise<{ value: boolean }> {
+  async canOpen(options: CanOpenUrlOptions): Promise<CanOpenUrlResult> {
     return { value: this.accepts(options.url) };
   }
 
-  async open(options: { url: string }): Promise<void> {
+  async open(options: OpenUrlOptions): Promise<void> {
     if (!this.accepts(options.url)) throw cannotOpen(options.url);
     this.opened.push(options.url);
   }

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
-import type { UrlLauncher } from './definitions';
+import type { CanOpenUrlOptions, CanOpenUrlResult, OpenUrlOptions, UrlLauncher } from './definitions';
 import { cannotOpen, schemeOf } from './scheme';
 
 /** The part of `@capacitor/app-launcher` this class needs. */
@@ -17,12 +17,12 @@ export class UrlLauncherNative implements UrlLauncher {
     this.launcher = launcher;
   }
 
-  async canOpen(options: { url: string }): Promise<{ value: boolean }> {
+  async canOpen(options: CanOpenUrlOptions): Promise<CanOpenUrlResult> {
     if (schemeOf(options.url) === undefined) return { value: false };
     return this.launcher.canOpenUrl({ url: options.url });
   }
 
-  async open(options: { url: string }): Promise<void> {
+  async open(options: OpenUrlOptions): Promise<void> {
     if (schemeOf(options.url) === undefined) throw cannotOpen(options.url);
     const { completed } = await this.launcher.openUrl({ url: options.url });
     if (!completed) throw cannotOpen(options.url);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeUrlLauncherContract } from './contract';
+import { describeUrlLauncherContract } from '../../testing/contracts/urlLauncher';
 import { FakeUrlLauncher } from './fake';
 import { UrlLauncherNative } from './native';
 import type { AppLauncherClient } from './native';

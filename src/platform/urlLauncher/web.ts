@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './definitions';
+import type { CanOpenUrlOptions, CanOpenUrlResult, OpenUrlOptions, UrlLauncher } from './definitions';
 import { cannotOpen, schemeOf, webOpenableSchemes } from './scheme';
 
 /** The parts of the browser window this class uses. */
@@ -19,12 +19,12 @@ export class UrlLauncherWeb implements UrlLauncher {
     this.window = launcherWindow;
   }
 
-  async canOpen(options: { url: string }): Promise<{ value: boolean }> {
+  async canOpen(options: CanOpenUrlOptions): Promise<CanOpenUrlResult> {
     const scheme = schemeOf(options.url);
     return { value: scheme !== undefined && webOpenableSchemes.has(scheme) };
   }
 
-  async open(options: { url: string }): Promise<void> {
+  async open(options: OpenUrlOptions): Promise<void> {
     const { url } = options;
     const scheme = schemeOf(url);
     if (scheme === undefined || !webOpenableSchemes.has(scheme)) throw cannotOpen(url);

@@ -17,22 +17,15 @@ export class BannerUnit extends AdUnit {}
 
 export class NativeAdUnit extends AdUnit {}
 
-/** Where a shown interstitial reports back: the manager that decided to show it. */
-export interface InterstitialOwner {
-  interstitialImpression(unit: InterstitialUnit): void;
-  /** The ad `shown` went away, dismissed or never shown; the held navigation may go on. */
-  interstitialClosed(unit: InterstitialUnit, shown: InterstitialHandle): void;
-}
+type InterstitialState = 'idle' | 'loading' | 'ready' | 'showing';
 
 /**
  * One interstitial unit, holding at most one loaded ad. A failed load leaves it idle: the next
  * eligible opening starts another load, so a unit with no fill is not asked again on a timer.
  */
 export class InterstitialUnit extends AdUnit {
-  loading = false;
-  loaded = false;
-  handle: InterstitialHandle | undefined;
-  owner: InterstitialOwner | undefined;
+  private current: InterstitialState = 'idle';
+  private handle: InterstitialHandle | undefined;
 
   constructor(
     config: AdUnitConfig,
@@ -41,43 +34,58 @@ export class InterstitialUnit extends AdUnit {
     super(config);
   }
 
-  /** Starts loading; the caller does not wait, the unit's flags tell how it went. */
-  load(): void {
-    this.loading = true;
-    this.loaded = false;
-    this.ads.load({ adUnitId: this.adUnitId, nonPersonalised: !this.personalised }).then(
-      (handle) => {
-        this.handle = handle;
-        this.loaded = true;
-        this.loading = false;
-      },
-      () => {
-        this.loaded = false;
-        this.loading = false;
-      },
-    );
+  /** Where the unit stands: idle, loading, ready (an ad loaded) or showing one. */
+  get state(): InterstitialState {
+    return this.current;
   }
 
   /** Whether `show` would put an ad on screen. */
   get ready(): boolean {
-    return this.loaded && this.handle !== undefined;
+    return this.current === 'ready';
   }
 
-  /** Shows the loaded ad, reporting to the owner; does nothing unless ready. */
-  show(): void {
+  /**
+   * Starts a load unless one is running or an ad is loaded: an idle unit loads, and so does one
+   * that is showing its ad (holding no other).
+   */
+  prepare(): void {
+    if (this.current === 'idle' || this.current === 'showing') this.load();
+  }
+
+  /** Starts loading; the caller does not wait, `state` tells how it went. */
+  load(): void {
+    this.current = 'loading';
+    this.ads.load({ adUnitId: this.adUnitId, nonPersonalised: !this.personalised }).then(
+      (handle) => {
+        this.handle = handle;
+        this.current = 'ready';
+      },
+      () => {
+        this.current = 'idle';
+      },
+    );
+  }
+
+  /**
+   * Shows the loaded ad, calling `impression` when the network counts it. Resolves once the ad has
+   * gone away, dismissed or never shown, by which time the unit has released it and started
+   * loading the next; resolves at once when nothing is loaded.
+   */
+  show(impression: () => void): Promise<void> {
     const handle = this.handle;
-    if (!this.loaded || handle === undefined) return;
-    this.loaded = false;
-    this.ads.show(handle, {
-      impression: () => this.owner?.interstitialImpression(this),
-      dismissed: () => this.owner?.interstitialClosed(this, handle),
-      failedToShow: () => this.owner?.interstitialClosed(this, handle),
+    if (this.current !== 'ready' || handle === undefined) return Promise.resolve();
+    this.current = 'showing';
+    return new Promise((resolve) => {
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        this.ads.dispose(handle);
+        if (this.handle === handle) this.handle = undefined;
+        this.load();
+        resolve();
+      };
+      this.ads.show(handle, { impression, dismissed: close, failedToShow: close });
     });
-  }
-
-  /** Frees a shown ad; the unit forgets it unless a newer load has replaced it already. */
-  release(shown: InterstitialHandle): void {
-    this.ads.dispose(shown);
-    if (this.handle === shown) this.handle = undefined;
   }
 }

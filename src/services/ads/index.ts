@@ -1,13 +1,11 @@
 export { AdConsent } from './adConsent';
 export { AdUnit, BannerUnit, InterstitialUnit, NativeAdUnit } from './adUnits';
-export type { InterstitialOwner } from './adUnits';
-export { BannerAdView } from './bannerAdView';
 export { BannerManager, bannerPlacement } from './bannerManager';
+export type { BannerManagerOptions } from './bannerManager';
 export { InterstitialManager, interstitialPlacement } from './interstitialManager';
-export type { AdsRemoteSettings, InterstitialManagerOptions, RemoteSettingsAccess } from './interstitialManager';
+export type { AdsRemoteSettings, InterstitialManagerOptions } from './interstitialManager';
 export { NativeAdManager, nativePlacement } from './nativeAdManager';
+export type { NativeAdChoice, NativeAdManagerOptions } from './nativeAdManager';
 export { nativeAdOptions } from './nativeAdOptions';
-export { NativeAdFailure, NativeAdSlot } from './nativeAdSlot';
-export type { NativeAdSlotProps } from './nativeAdSlot';
-export { minimumAndroidApiLevel, setupAds } from './setupAds';
+export { deviceTakesAds, minimumAndroidApiLevel, setupAds } from './setupAds';
 export type { Ads, AdsConfig, AdsDependencies } from './setupAds';

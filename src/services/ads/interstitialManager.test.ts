@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { WebPageActivity } from '../../model/activity';
-import { testPage } from '../../model/testActivities';
+import { testPage } from '../../testing/activities';
 import { createFakePlatform } from '../../platform/fake';
 import { FakeMobileAds } from '../../platform/mobileAds/fake';
 import { NavigationGate } from '../navigationGate';
 import { InterstitialUnit } from './adUnits';
-import { InterstitialManager } from './interstitialManager';
+import { InterstitialManager, type AdsRemoteSettings } from './interstitialManager';
 
-class RecordingRemoteSettings {
+class RecordingRemoteSettings implements AdsRemoteSettings {
   enabled = true;
   impressions = 0;
+  private intervalListener: ((milliseconds: number) => void) | undefined;
 
   adsEnabled(): boolean {
     return this.enabled;
@@ -18,7 +19,20 @@ class RecordingRemoteSettings {
   async reportInterstitialImpression(): Promise<void> {
     this.impressions++;
   }
+
+  onMinimumInterval(listener: (milliseconds: number) => void): () => void {
+    this.intervalListener = listener;
+    return () => (this.intervalListener = undefined);
+  }
+
+  /** An answer of the service that sets the interval. */
+  setInterval(milliseconds: number): void {
+    this.intervalListener?.(milliseconds);
+  }
 }
+
+/** The held navigation runs once the shown ad's promise has settled. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const unitIds = ['ca-app-pub-3940256099942544/1033173712', 'ca-app-pub-3940256099942544/8691691433'];
 
@@ -26,9 +40,8 @@ function interstitials(unitCount = 1, minimumInterval = 30_000) {
   const fakes = createFakePlatform({ startMilliseconds: 1_700_000_000_000 });
   const ads = new FakeMobileAds();
   const remote = new RecordingRemoteSettings();
-  const manager = new InterstitialManager({ clock: fakes.clock, minimumInterval, remoteSettings: () => remote });
   const units = unitIds.slice(0, unitCount).map((adUnitId) => new InterstitialUnit({ adUnitId, personalised: false }, ads.interstitials));
-  manager.addUnits(units);
+  const manager = new InterstitialManager({ clock: fakes.clock, minimumInterval, remoteSettings: remote, units });
   const gate = new NavigationGate();
   gate.register(manager);
   const opened: string[] = [];
@@ -57,10 +70,12 @@ describe('InterstitialManager', () => {
     ads.lastShow().impression();
     expect(remote.impressions).toBe(1);
     ads.lastShow().dismissed();
+    await settled();
     expect(opened).toEqual(['/libro']);
     expect(ads.interstitialDisposals).toEqual([ads.lastShow().handle]);
     expect(ads.pendingLoads().map((load) => load.request)).toEqual([{ adUnitId: unitIds[0], nonPersonalised: true }]);
     ads.lastShow().dismissed();
+    await settled();
     expect(opened).toEqual(['/libro']);
   });
 
@@ -69,6 +84,7 @@ describe('InterstitialManager', () => {
     await loadAll();
     open();
     ads.lastShow().failedToShow();
+    await settled();
     expect(opened).toEqual(['/libro']);
     expect(ads.interstitialDisposals).toHaveLength(1);
     expect(ads.pendingLoads()).toHaveLength(1);
@@ -111,8 +127,8 @@ describe('InterstitialManager', () => {
   });
 
   it('shows the only unit every time, and every eligible opening once the service sets the interval to 0', async () => {
-    const { ads, manager, opened, open, loadAll, completeLoads, shownUnits } = interstitials(1);
-    manager.setMinimumInterval(0);
+    const { ads, remote, opened, open, loadAll, completeLoads, shownUnits } = interstitials(1);
+    remote.setInterval(0);
     await loadAll();
     for (let opening = 0; opening < 3; opening++) {
       open();
@@ -143,22 +159,5 @@ describe('InterstitialManager', () => {
     open();
     expect(opened).toEqual(['/libro']);
     expect(ads.interstitialLoads).toHaveLength(2);
-  });
-
-  it('reaches the remote settings only when deciding, so a missing client surfaces there', async () => {
-    const fakes = createFakePlatform({ startMilliseconds: 1_700_000_000_000 });
-    const ads = new FakeMobileAds();
-    const manager = new InterstitialManager({
-      clock: fakes.clock,
-      minimumInterval: 30_000,
-      remoteSettings: () => {
-        throw new Error('No initialized');
-      },
-    });
-    const unit = new InterstitialUnit({ adUnitId: unitIds[0] ?? '', personalised: false }, ads.interstitials);
-    manager.addUnits([unit]);
-    unit.load();
-    await ads.pendingLoads()[0]?.succeed();
-    expect(() => manager.intercept(testPage('/libro'), () => {})).toThrow('No initialized');
   });
 });

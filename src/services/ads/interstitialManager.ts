@@ -1,22 +1,20 @@
 import type { ActivityDefinition } from '../../model/activity';
 import type { Clock } from '../../platform/clock/definitions';
-import type { InterstitialHandle } from '../../platform/mobileAds/definitions';
 import type { NavigationListener } from '../navigationGate';
-import type { InterstitialOwner, InterstitialUnit } from './adUnits';
+import type { InterstitialUnit } from './adUnits';
 
-/** The part of the remote settings client the ads use. */
+/** The part of the builder-service client the interstitials use. */
 export interface AdsRemoteSettings {
   /** Whether the builder's service currently allows ads. */
   adsEnabled(): boolean;
   /** Reports one interstitial impression; settles on its own, failures included. */
   reportInterstitialImpression(): Promise<void>;
+  /**
+   * Calls `listener` with the shortest time between two interstitials whenever the service sets
+   * it, the last one set before included. Returns the function that stops listening.
+   */
+  onMinimumInterval(listener: (milliseconds: number) => void): () => void;
 }
-
-/**
- * Reaches the remote settings client when it is needed, not before: the client is created after
- * the manager it is told about, and reaching it before then throws its own "No initialized".
- */
-export type RemoteSettingsAccess = () => AdsRemoteSettings;
 
 export const interstitialPlacement = 'adMobInterstitial';
 
@@ -24,7 +22,9 @@ export interface InterstitialManagerOptions {
   readonly clock: Clock;
   /** The shortest time between two interstitials, in milliseconds, until the service sets another. */
   readonly minimumInterval: number;
-  readonly remoteSettings: RemoteSettingsAccess;
+  readonly remoteSettings: AdsRemoteSettings;
+  /** The units to show, in the order they are tried; none on a device that takes no ads. */
+  readonly units: readonly InterstitialUnit[];
 }
 
 /**
@@ -32,44 +32,32 @@ export interface InterstitialManagerOptions {
  * away. At most one per minimum interval, none before a unit has loaded; with several units it
  * prefers one other than the last shown. Whatever happens to the ad, the held navigation runs.
  */
-export class InterstitialManager implements NavigationListener, InterstitialOwner {
-  readonly units: InterstitialUnit[] = [];
+export class InterstitialManager implements NavigationListener {
+  readonly units: readonly InterstitialUnit[];
   private minimumInterval: number;
   /** 0 until the first interstitial shows. */
   private lastShownTime = 0;
   private lastShownUnit: InterstitialUnit | undefined;
   private pending: (() => void) | undefined;
-  private readonly clock: Clock;
-  private readonly remoteSettings: RemoteSettingsAccess;
 
-  constructor(options: InterstitialManagerOptions) {
-    this.clock = options.clock;
+  constructor(private readonly options: InterstitialManagerOptions) {
     this.minimumInterval = options.minimumInterval;
-    this.remoteSettings = options.remoteSettings;
-  }
-
-  /** Called once at start with the configured units; the manager becomes their owner. */
-  addUnits(units: readonly InterstitialUnit[]): void {
-    for (const unit of units) {
-      unit.owner = this;
-      this.units.push(unit);
-    }
-  }
-
-  /** Called by the remote settings client whenever the service sets the interval. */
-  setMinimumInterval(milliseconds: number): void {
-    this.minimumInterval = milliseconds;
+    this.units = options.units;
+    // For the life of the process, like the manager itself.
+    options.remoteSettings.onMinimumInterval((milliseconds) => {
+      this.minimumInterval = milliseconds;
+    });
   }
 
   intercept(target: ActivityDefinition, continuation: () => void): boolean {
     if (this.units.length === 0 || !target.interstitialEnabled || !target.interstitialPlacements.includes(interstitialPlacement)) return false;
-    const now = this.clock.now();
+    const now = this.options.clock.now();
     this.pending = undefined;
     if (this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumInterval) return false;
     let fallback: InterstitialUnit | undefined;
     for (const unit of this.units) {
-      if (!unit.loading && !unit.loaded) unit.load();
-      if (!unit.ready || !this.remoteSettings().adsEnabled()) continue;
+      unit.prepare();
+      if (!unit.ready || !this.options.remoteSettings.adsEnabled()) continue;
       if (unit !== this.lastShownUnit) {
         this.lastShownUnit = unit;
         this.showHolding(unit, continuation, now);
@@ -84,24 +72,14 @@ export class InterstitialManager implements NavigationListener, InterstitialOwne
 
   activityOpening(_target: ActivityDefinition): void {}
 
-  interstitialImpression(_unit: InterstitialUnit): void {
-    void this.remoteSettings().reportInterstitialImpression();
-  }
-
-  interstitialClosed(unit: InterstitialUnit, shown: InterstitialHandle): void {
-    const continuation = this.pending;
-    this.pending = undefined;
-    try {
-      continuation?.();
-    } finally {
-      unit.release(shown);
-      unit.load();
-    }
-  }
-
+  /** Shows `unit`, and runs the held navigation once its ad has gone away. */
   private showHolding(unit: InterstitialUnit, continuation: () => void, now: number): void {
     this.pending = continuation;
     this.lastShownTime = now;
-    unit.show();
+    void unit.show(() => void this.options.remoteSettings.reportInterstitialImpression()).then(() => {
+      const held = this.pending;
+      this.pending = undefined;
+      held?.();
+    });
   }
 }

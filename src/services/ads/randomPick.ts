@@ -1,5 +1,13 @@
 import { randomInteger, type Random } from '../../platform/random/definitions';
 
+/** What a manager that gives each screen or card an ad of one of its units, picked at random, is built with. */
+export interface RandomUnitOptions<Ads, Unit> {
+  readonly ads: Ads;
+  readonly random: Random;
+  /** The units to pick from; none on a device that takes no ads. */
+  readonly units: readonly Unit[];
+}
+
 /**
  * The first of a uniformly shuffled copy of `items` (Fisher–Yates): one random draw per item after
  * the first, so a single item costs no draw at all.

@@ -3,7 +3,8 @@ import type { RatePromptConfig } from '../../model/appConfig';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { dayMilliseconds } from './conditions';
 import { RatePrompt, type RateChoice } from './ratePrompt';
-import { RecordingStoreRating } from './testStoreRating';
+import { RecordingStoreRating } from '../../testing/storeRating';
+import { DebugLog } from '../debugLog';
 
 const startTime = 1_700_000_000_000;
 const config: RatePromptConfig = { enabled: true, minimumDays: 1, remindDays: 10, storeId: 'com.example.reader', message: 'Rate us?' };
@@ -23,7 +24,7 @@ function createPrompt(setup: Setup = {}) {
   const store = new RecordingStoreRating(setup.isAndroid ?? true, setup.reviewAvailable ?? false, () =>
     flagAtStorePage.push(fakes.preferences.stored.get(keys.flag)),
   );
-  const prompt = new RatePrompt({ config: setup.config ?? config, preferences: fakes.preferences, clock: fakes.clock, storeRating: store });
+  const prompt = new RatePrompt({ config: setup.config ?? config, preferences: fakes.preferences, clock: fakes.clock, storeRating: store, debugLog: new DebugLog() });
   return { fakes, store, prompt, flagAtStorePage };
 }
 

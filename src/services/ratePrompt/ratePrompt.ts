@@ -1,8 +1,7 @@
 import type { RatePromptConfig } from '../../model/appConfig';
 import type { Clock } from '../../platform/clock/definitions';
 import { PreferenceTypeError, type Preferences } from '../../platform/preferences/definitions';
-import { debugPrint } from '../debugPrint';
-import type { RatePromptHook } from '../runtime';
+import type { DebugLog } from '../debugLog';
 import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition, type RateCondition, type RateEvent } from './conditions';
 import type { StoreRating } from './storeRating';
 
@@ -27,11 +26,18 @@ const choiceEvents: Record<RateChoice, RateEvent> = {
 
 type Showing = 'nothing' | 'deciding' | 'dialog' | 'nativeReview';
 
+/** What screens ask of the prompt: after every frame, whether the rating dialog is due. */
+export interface RatePromptHook {
+  checkAndShow(): void;
+}
+
 export interface RatePromptOptions {
   readonly config: RatePromptConfig;
   readonly preferences: Preferences;
   readonly clock: Clock;
   readonly storeRating: StoreRating;
+  /** Where what goes wrong quietly is told: a stored value of the wrong type, a save that failed. */
+  readonly debugLog: DebugLog;
 }
 
 /**
@@ -44,6 +50,7 @@ export class RatePrompt implements RatePromptHook {
   private readonly preferences: Preferences;
   private readonly clock: Clock;
   private readonly storeRating: StoreRating;
+  private readonly debugLog: DebugLog;
   private conditions: readonly RateCondition[] = [];
   private isReady = false;
   private starting: Promise<void> | undefined;
@@ -56,6 +63,7 @@ export class RatePrompt implements RatePromptHook {
     this.preferences = options.preferences;
     this.clock = options.clock;
     this.storeRating = options.storeRating;
+    this.debugLog = options.debugLog;
   }
 
   /** True once `start` has read and saved the stored values; checks before that are ignored. */
@@ -129,7 +137,7 @@ export class RatePrompt implements RatePromptHook {
       // most one early or late prompt, and the next save overwrites it with a valid value while
       // the other conditions keep theirs.
       if (!(error instanceof PreferenceTypeError)) throw error;
-      debugPrint(`${error.message} The rate prompt counts it as absent.`);
+      this.debugLog.print(`${error.message} The rate prompt counts it as absent.`);
       return undefined;
     }
   }
@@ -139,7 +147,7 @@ export class RatePrompt implements RatePromptHook {
     try {
       available = await this.storeRating.nativeReviewAvailable();
     } catch (error) {
-      debugPrint(`The native review could not be asked for: ${String(error)}`);
+      this.debugLog.print(`The native review could not be asked for: ${String(error)}`);
     }
     if (!available) {
       this.openDialog();
@@ -150,7 +158,7 @@ export class RatePrompt implements RatePromptHook {
     try {
       await this.storeRating.launchNativeReview();
     } catch (error) {
-      debugPrint(`The native review did not launch: ${String(error)}`);
+      this.debugLog.print(`The native review did not launch: ${String(error)}`);
     } finally {
       this.showing = 'nothing';
     }
@@ -180,7 +188,7 @@ export class RatePrompt implements RatePromptHook {
    * that cannot be written is reported rather than thrown at a button press.
    */
   private feedLogged(event: RateEvent): Promise<void> {
-    return this.feed(event).catch((error: unknown) => debugPrint(`The rate prompt could not save: ${String(error)}`));
+    return this.feed(event).catch((error: unknown) => this.debugLog.print(`The rate prompt could not save: ${String(error)}`));
   }
 
   /** Saves one after another, so an older save can never land after a newer one. */

@@ -1,6 +1,6 @@
 import type { StoreReview } from '../../platform/storeReview/definitions';
 import type { UrlLauncher } from '../../platform/urlLauncher/definitions';
-import { debugPrint } from '../debugPrint';
+import type { DebugLog } from '../debugLog';
 
 /**
  * What the rate prompt needs from the device's app store: Android and the web open the store page
@@ -19,7 +19,7 @@ export interface StoreRating {
 const storePageBase = 'https://play.google.com/store/apps/details?id=';
 
 /** The browser's store rating: no native review, the store page opened through the URL launcher. */
-export function createWebStoreRating(urlLauncher: UrlLauncher): StoreRating {
+export function createWebStoreRating(urlLauncher: UrlLauncher, debugLog: DebugLog): StoreRating {
   return {
     isAndroid: false,
     nativeReviewAvailable: async () => false,
@@ -28,7 +28,7 @@ export function createWebStoreRating(urlLauncher: UrlLauncher): StoreRating {
       try {
         await urlLauncher.open({ url: storePageBase + encodeURIComponent(storeId) });
       } catch (error) {
-        debugPrint(`The store page did not open: ${String(error)}`);
+        debugLog.print(`The store page did not open: ${String(error)}`);
       }
     },
   };
@@ -38,8 +38,16 @@ export function createWebStoreRating(urlLauncher: UrlLauncher): StoreRating {
  * The store rating of the device the app runs on: the system's review prompt where it exists and
  * the platform is not Android, and the store page through the URL launcher.
  */
-export function createStoreRating(options: { urlLauncher: UrlLauncher; storeReview: StoreReview; isAndroid: boolean }): StoreRating {
-  const web = createWebStoreRating(options.urlLauncher);
+export interface StoreRatingOptions {
+  readonly urlLauncher: UrlLauncher;
+  readonly storeReview: StoreReview;
+  readonly isAndroid: boolean;
+  /** Where a store page that did not open is told. */
+  readonly debugLog: DebugLog;
+}
+
+export function createStoreRating(options: StoreRatingOptions): StoreRating {
+  const web = createWebStoreRating(options.urlLauncher, options.debugLog);
   return {
     ...web,
     isAndroid: options.isAndroid,

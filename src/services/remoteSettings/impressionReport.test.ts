@@ -1,6 +1,6 @@
 import { createHmac, webcrypto } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { advance, lastRequest, queryOf, queryValue, serviceConfig, startClient, startMilliseconds } from './testHarness';
+import { advance, lastRequest, queryOf, queryValue, serviceConfig, startClient, startMilliseconds } from '../../testing/remoteSettings';
 
 const subtle = webcrypto.subtle as SubtleCrypto;
 

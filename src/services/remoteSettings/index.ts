@@ -1,4 +1,4 @@
 export { RemoteSettingsClient, repingMilliseconds, requestTimeoutMilliseconds } from './remoteSettingsClient';
-export type { InterstitialIntervalReceiver, RemoteSettingsOptions, RemoteSettingsPlatform } from './remoteSettingsClient';
-export { RemoteSettingsSlot, remoteSettingsSlot } from './remoteSettingsSlot';
+export type { RemoteSettingsOptions, RemoteSettingsPlatform } from './remoteSettingsClient';
+export { RemoteSettingsSlot } from './remoteSettingsSlot';
 export type { SplashDelayStream } from './singleListenerStream';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startClient } from './testHarness';
+import { startClient } from '../../testing/remoteSettings';
 
 interface Outcome {
   readonly adsEnabled: boolean;
@@ -67,13 +67,16 @@ describe('RemoteSettingsClient applying an answer', () => {
     expect(client.adsEnabled()).toBe(false);
   });
 
-  it('ignores an interval without a receiver and applies the rest', async () => {
+  it('applies the rest of an answer while nobody listens to the interval, and offers the interval to a later listener', async () => {
     const { client, splashDelays } = await startClient({
       withReceiver: false,
       firstAnswer: '{"isEnabled":false,"interstitialDelay":5000,"splashDelayMin":700,"splashDelayMax":700}',
     });
     expect(client.adsEnabled()).toBe(false);
     expect(splashDelays).toEqual([700]);
+    const heard: number[] = [];
+    client.onMinimumInterval((milliseconds) => heard.push(milliseconds));
+    expect(heard).toEqual([5000]);
   });
 
   it('draws splash delays over the whole range, ends included', async () => {

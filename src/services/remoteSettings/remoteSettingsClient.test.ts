@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/http/definitions';
 import { repingMilliseconds, requestTimeoutMilliseconds } from './remoteSettingsClient';
-import { advance, lastRequest, queryOf, queryValue, serviceConfig, settle, startClient, startMilliseconds } from './testHarness';
+import { advance, lastRequest, queryOf, queryValue, serviceConfig, settle, startClient, startMilliseconds } from '../../testing/remoteSettings';
 
 function flags(url: string): string {
   return `l=${queryValue(url, 'l')} f=${queryValue(url, 'f')}`;

@@ -3,24 +3,15 @@ import type { TimerHandle } from '../../platform/clock/definitions';
 import type { LifecycleState } from '../../platform/lifecycle/definitions';
 import type { Platform } from '../../platform/platform';
 import { signEvent } from './eventSignature';
-import { remoteSettingsSlot } from './remoteSettingsSlot';
-import type { RemoteSettingsSlot } from './remoteSettingsSlot';
 import { applyServiceAnswer } from './serviceAnswer';
 import { serviceUrl, timeValue } from './serviceUrls';
 import { SingleListenerStream } from './singleListenerStream';
 import type { SplashDelayStream } from './singleListenerStream';
 
-/** Told the shortest time between two interstitials whenever the service sets it (the ad manager). */
-export interface InterstitialIntervalReceiver {
-  setMinimumInterval(milliseconds: number): void;
-}
-
 /** The platform services the client uses; the whole `Platform` record will do. */
 export type RemoteSettingsPlatform = Pick<Platform, 'clock' | 'http' | 'log' | 'random' | 'lifecycle'>;
 
 export interface RemoteSettingsOptions {
-  /** Where the client is kept; the process-wide slot unless a test brings its own. */
-  readonly slot?: RemoteSettingsSlot;
   /** Web Crypto for signing events; the runtime's own unless a test brings Node's. */
   readonly subtle?: SubtleCrypto;
 }
@@ -32,9 +23,10 @@ export const requestTimeoutMilliseconds = 30_000;
 
 /**
  * The app's link to the builder's service: pings it at launch, every half hour while in the
- * foreground and on every return to the foreground, applies the settings it answers with, and
- * reports interstitial impressions. Failures are logged and never reach the caller; the next ping
- * tries again.
+ * foreground and on every return to the foreground, and reports interstitial impressions. What
+ * the service answers it keeps and offers: whether ads may show, the shortest time between two
+ * interstitials (to the interstitial manager) and the splash delays (to the splash screen).
+ * Failures are logged and never reach the caller; the next ping tries again.
  */
 export class RemoteSettingsClient {
   private launch = true;
@@ -42,41 +34,41 @@ export class RemoteSettingsClient {
   private background = false;
   private enabled = true;
   private repingTimer: TimerHandle | undefined;
+  private minimumInterval: number | undefined;
+  private readonly intervalListeners = new Set<(milliseconds: number) => void>();
   private readonly delays = new SingleListenerStream<number>();
 
   private constructor(
     private readonly config: RemoteServiceConfig,
-    private readonly receiver: InterstitialIntervalReceiver | undefined,
     private readonly platform: RemoteSettingsPlatform,
     private readonly subtle: SubtleCrypto | undefined,
   ) {}
 
   /**
-   * Called once by the start routine: builds the client, keeps it in the slot, follows the app's
-   * lifecycle from then on and sends the first ping without waiting for it. Throws if the slot
-   * already holds a client, before anything has been sent or registered.
+   * Called once, by the composition root, before anything that needs the client: builds it,
+   * follows the app's lifecycle from then on and sends the first ping without waiting for it.
    */
-  static create(
-    config: RemoteServiceConfig,
-    receiver: InterstitialIntervalReceiver | undefined,
-    platform: RemoteSettingsPlatform,
-    options: RemoteSettingsOptions = {},
-  ): RemoteSettingsClient {
-    const client = new RemoteSettingsClient(config, receiver, platform, options.subtle);
-    (options.slot ?? remoteSettingsSlot).fill(client);
+  static create(config: RemoteServiceConfig, platform: RemoteSettingsPlatform, options: RemoteSettingsOptions = {}): RemoteSettingsClient {
+    const client = new RemoteSettingsClient(config, platform, options.subtle);
     platform.lifecycle.onChange((state) => client.lifecycleChanged(state));
     void client.ping();
     return client;
   }
 
-  /** The client the start routine created; throws Error("No initialized") before that. */
-  static instance(): RemoteSettingsClient {
-    return remoteSettingsSlot.instance();
-  }
-
   /** Whether the service allows ads; true until an answer says otherwise. */
   adsEnabled(): boolean {
     return this.enabled;
+  }
+
+  /**
+   * Calls `listener` with the shortest time between two interstitials whenever an answer sets it,
+   * and at once with the last one set, if any. Returns the function that stops listening.
+   */
+  onMinimumInterval(listener: (milliseconds: number) => void): () => void {
+    const registered = (milliseconds: number) => listener(milliseconds);
+    this.intervalListeners.add(registered);
+    if (this.minimumInterval !== undefined) registered(this.minimumInterval);
+    return () => void this.intervalListeners.delete(registered);
   }
 
   /** The splash delays the service's answers pick, for the splash screen (one listener at a time). */
@@ -143,9 +135,14 @@ export class RemoteSettingsClient {
     applyServiceAnswer(answer, {
       random,
       setAdsEnabled: (enabled) => (this.enabled = enabled),
-      setMinimumInterval: (milliseconds) => this.receiver?.setMinimumInterval(milliseconds),
+      setMinimumInterval: (milliseconds) => this.setMinimumInterval(milliseconds),
       postSplashDelay: (milliseconds) => this.delays.post(milliseconds),
     });
+  }
+
+  private setMinimumInterval(milliseconds: number): void {
+    this.minimumInterval = milliseconds;
+    for (const listener of [...this.intervalListeners]) listener(milliseconds);
   }
 
   private lifecycleChanged(state: LifecycleState): void {

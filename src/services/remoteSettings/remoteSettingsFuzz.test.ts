@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../platform/fake';
 import { randomInteger } from '../../platform/random/definitions';
 import type { Random } from '../../platform/random/definitions';
-import { startClient } from './testHarness';
+import { startClient } from '../../testing/remoteSettings';
 
 const valueTexts = [
   'true', 'false', 'null', '0', '-0', '7', '2000', '-2000', '1.5', '2.0', '1e3', '1e300', '-1e300', '1e999',

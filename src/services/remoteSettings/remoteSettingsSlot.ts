@@ -1,24 +1,16 @@
 import type { RemoteSettingsClient } from './remoteSettingsClient';
 
 /**
- * Where the one client lives once the start routine has created it. It is filled once and never
- * emptied: a second client would ping on its own timer next to the first.
+ * Where the one builder-service client of the app is found. The composition root builds it, once,
+ * around the client it has just created, and hands it to whoever asks for the client (the splash
+ * screen); a slot built empty answers as the app would before start-up had made its client.
  */
 export class RemoteSettingsSlot {
-  private client: RemoteSettingsClient | undefined;
+  constructor(private readonly client?: RemoteSettingsClient) {}
 
-  /** The client; throws until one has been created into this slot. */
+  /** The client; throws Error("No initialized") when the slot was built without one. */
   instance(): RemoteSettingsClient {
-    if (!this.client) throw new Error('No initialized');
+    if (this.client === undefined) throw new Error('No initialized');
     return this.client;
   }
-
-  /** Called by `RemoteSettingsClient.create` only; throws when the slot already holds a client. */
-  fill(client: RemoteSettingsClient): void {
-    if (this.client) throw new Error('The remote settings client is already initialized.');
-    this.client = client;
-  }
 }
-
-/** The process-wide slot the app uses; tests create slots of their own. */
-export const remoteSettingsSlot = new RemoteSettingsSlot();

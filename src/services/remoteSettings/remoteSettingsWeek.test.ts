@@ -6,7 +6,7 @@ import type { Http, HttpResponse } from '../../platform/http/definitions';
 import { randomInteger } from '../../platform/random/definitions';
 import type { Random } from '../../platform/random/definitions';
 import type { RemoteSettingsPlatform } from './remoteSettingsClient';
-import { settle, startClient, startMilliseconds } from './testHarness';
+import { settle, startClient, startMilliseconds } from '../../testing/remoteSettings';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;

@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardActivity } from '../../model/activity';
 import type { Item } from '../../model/items';
 import type { RouteEntry } from '../../model/routeEntry';
-import { dashboardEntry, pageEntry, testDashboard, testPage } from '../../model/testActivities';
+import { dashboardEntry, pageEntry, testDashboard, testPage } from '../../testing/activities';
 import { ScreenPlaceContext, type ScreenPlace } from '../../services/navigation';
-import { testListItem } from '../items/testItems';
-import { createItemTestApp, renderInApp, testTheme, type ItemTestApp } from '../items/testProviders';
+import { testListItem } from '../../testing/items';
+import { createItemTestApp, renderInApp, type ItemTestApp } from '../../testing/runtime';
+import { testTheme } from '../../testing/themes';
 import { DashboardScreen } from './dashboardScreen';
-import { adCard, installFakeLayout, type FakeLayout } from './gridTestSupport';
+import { adCard, installFakeLayout, type FakeLayout } from '../../testing/grid';
 
-vi.mock('../items/itemView', async () => ({ ItemView: (await import('./gridTestSupport')).StubItemView }));
+vi.mock('../items/itemView', async () => ({ ItemView: (await import('../../testing/grid')).StubItemView }));
 
 const boardRoute = '/board';
 const books = ['Génesis', 'Éxodo', 'Levítico'].map((title, index) => testPage(`/book${index}`, { title }));

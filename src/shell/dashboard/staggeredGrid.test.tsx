@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Item } from '../../model/items';
-import { testPage } from '../../model/testActivities';
-import { testButton } from '../items/testItems';
-import { createItemTestApp, renderInApp, type ItemTestApp } from '../items/testProviders';
-import { adCard, cells, installFakeLayout, rows, stubHeights, type FakeLayout } from './gridTestSupport';
+import { testPage } from '../../testing/activities';
+import { testButton } from '../../testing/items';
+import { createItemTestApp, renderInApp, type ItemTestApp } from '../../testing/runtime';
+import { adCard, cells, installFakeLayout, rows, stubHeights, type FakeLayout } from '../../testing/grid';
 import { StaggeredGrid } from './staggeredGrid';
 
-vi.mock('../items/itemView', async () => ({ ItemView: (await import('./gridTestSupport')).StubItemView }));
+vi.mock('../items/itemView', async () => ({ ItemView: (await import('../../testing/grid')).StubItemView }));
 
 let layout: FakeLayout;
 let app: ItemTestApp;

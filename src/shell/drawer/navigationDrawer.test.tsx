@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityDefinition } from '../../model/activity';
 import { NavigationGate } from '../../services/navigationGate';
-import { activityTitled, renderScreens } from '../frame/testScreens';
+import { activityTitled, renderScreens } from '../../testing/screens';
 
 afterEach(cleanup);
 

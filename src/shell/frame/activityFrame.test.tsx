@@ -1,7 +1,7 @@
 import { cleanup, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testPage } from '../../model/testActivities';
-import { activityTitled, renderScreens } from './testScreens';
+import { testPage } from '../../testing/activities';
+import { activityTitled, renderScreens } from '../../testing/screens';
 
 afterEach(cleanup);
 

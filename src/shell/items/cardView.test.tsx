@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CardItem } from '../../model/items';
-import { testPage } from '../../model/testActivities';
+import { testPage } from '../../testing/activities';
 import styles from './cardView.module.css';
 import { ItemView } from './itemView';
-import { testButton, testLinkCard } from './testItems';
-import { createItemTestApp, loadModuleCss, renderInApp } from './testProviders';
+import { testButton, testLinkCard } from '../../testing/items';
+import { loadModuleCss } from '../../testing/css';
+import { createItemTestApp, renderInApp } from '../../testing/runtime';
 
 afterEach(cleanup);
 

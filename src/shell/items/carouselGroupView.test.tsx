@@ -2,10 +2,10 @@ import { act, cleanup, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Item, ItemRef } from '../../model/items';
 import type { RouteEntry } from '../../model/routeEntry';
-import { pageEntry, testPage } from '../../model/testActivities';
+import { pageEntry, testPage } from '../../testing/activities';
 import { ItemView } from './itemView';
-import { testButton, testGroup, testListItem } from './testItems';
-import { createItemTestApp, renderInApp } from './testProviders';
+import { testButton, testGroup, testListItem } from '../../testing/items';
+import { createItemTestApp, renderInApp } from '../../testing/runtime';
 
 const groupKey = '/carouselgroup_test';
 const first = testPage('/versiculo1', { title: 'Juan 3:16' });

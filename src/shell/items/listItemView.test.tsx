@@ -2,10 +2,10 @@ import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityDefinition } from '../../model/activity';
 import type { ActivityListItem } from '../../model/items';
-import { testPage } from '../../model/testActivities';
+import { testPage } from '../../testing/activities';
 import { ItemView } from './itemView';
-import { testListItem } from './testItems';
-import { createItemTestApp, renderInApp } from './testProviders';
+import { testListItem } from '../../testing/items';
+import { createItemTestApp, renderInApp } from '../../testing/runtime';
 
 afterEach(cleanup);
 

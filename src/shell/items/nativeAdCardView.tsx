@@ -1,6 +1,8 @@
+import type { ComponentChild } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Item, NativeAdCard } from '../../model/items';
 import { useRuntime } from '../../services/runtime';
+import { NativeAdSlot } from '../ads/nativeAdSlot';
 import cardStyles from './card.module.css';
 import { marginCss, perRecord, surfaceCss } from './itemStyles';
 
@@ -17,8 +19,11 @@ export function NativeAdCardView(props: { item: NativeAdCard; onRemove: (item: I
   const { nativeAds } = useRuntime();
   const latest = useRef(props);
   latest.current = props;
-  const slot = useRef<{ view: ReturnType<typeof nativeAds.slotFor> } | undefined>(undefined);
-  slot.current ??= { view: nativeAds.slotFor(item.dashboard, () => latest.current.onRemove(latest.current.item)) };
+  const slot = useRef<{ view: ComponentChild | undefined } | undefined>(undefined);
+  if (slot.current === undefined) {
+    const ad = nativeAds.slotFor(item.dashboard);
+    slot.current = { view: ad && <NativeAdSlot {...ad} onFailed={() => latest.current.onRemove(latest.current.item)} /> };
+  }
   const view = slot.current.view;
   return (
     <div class={cardStyles.cell} style={marginCss(item.margin)}>

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'preact/hooks';
 import { useRuntime } from '../../services/runtime';
-import { loadMatcher, matcherReady, search } from '../../services/search';
 import { noQuery, useSearchBarState, useSearchResults, type SearchBarEvent, type SearchBarState, type SearchResults } from '../searchState';
 import { useHideSearchOnBack } from '../topBar/searchOverlay';
 
@@ -10,7 +9,7 @@ import { useHideSearchOnBack } from '../topBar/searchOverlay';
  * still the same when it arrives.
  */
 export function useSearchText(setResults: (results: SearchResults) => void): (text: string) => void {
-  const { config } = useRuntime();
+  const { config, search } = useRuntime();
   const current = useRef('');
   return useCallback(
     (text: string) => {
@@ -19,11 +18,11 @@ export function useSearchText(setResults: (results: SearchResults) => void): (te
         setResults(noQuery);
         return;
       }
-      const answer = () => setResults({ kind: 'results', activities: search(text, config.routes) });
-      if (matcherReady()) answer();
-      else void loadMatcher().then(() => current.current === text && answer());
+      const answer = () => setResults({ kind: 'results', activities: search.search(text, config.routes) });
+      if (search.ready) answer();
+      else void search.load().then(() => current.current === text && answer());
     },
-    [config, setResults],
+    [config, search, setResults],
   );
 }
 

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TopBarAction } from '../../model/activity';
-import { testPage } from '../../model/testActivities';
-import { activityTitled, renderScreens, routeActivity } from '../frame/testScreens';
+import { testPage } from '../../testing/activities';
+import { activityTitled, renderScreens, routeActivity } from '../../testing/screens';
 import { ScreenScaffold } from '../screenScaffold';
 import { ActionButtons } from './actionButtons';
 

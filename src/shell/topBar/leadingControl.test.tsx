@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testDashboard, testPage } from '../../model/testActivities';
-import { renderScreens } from '../frame/testScreens';
+import { testDashboard, testPage } from '../../testing/activities';
+import { renderScreens } from '../../testing/screens';
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityDefinition } from '../../model/activity';
-import { testPage } from '../../model/testActivities';
-import { renderScreens } from '../frame/testScreens';
+import { testPage } from '../../testing/activities';
+import { renderScreens } from '../../testing/screens';
 import { ScreenScaffold } from '../screenScaffold';
 import { useSearchBarState } from '../searchState';
 import { SearchOverlay, useHideSearchOnBack } from './searchOverlay';

@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { SystemNavigation } from '../platform/systemNavigation/definitions';
+import { ScreenPlaceContext, type Navigation, type ScreenPlace, type StackEntry } from '../services/navigation';
+import { BackChain } from './backChain';
+import { Navigator, type NavigatorObserver, type RouteBuilder } from './navigator';
+import { useScreenFocus } from './screenFocus';
+import styles from './navigationStack.module.css';
+
+/** The navigation stack with its back chain, and what screens may do to it. */
+export interface NavigationStack {
+  readonly navigator: Navigator;
+  readonly chain: BackChain;
+  readonly navigation: Navigation;
+}
+
+/**
+ * The stack on `table`, opened on `initialRoute`, whose back chain tells the system whether a back
+ * request stays inside the app and leaves through it when it does not.
+ */
+export function createNavigationStack(
+  table: ReadonlyMap<string, RouteBuilder>,
+  initialRoute: string,
+  systemNavigation: SystemNavigation,
+  observers?: readonly NavigatorObserver[],
+): NavigationStack {
+  const navigator = new Navigator(table, initialRoute, observers);
+  const chain = new BackChain(
+    navigator,
+    () => systemNavigation.exit(),
+    (value) => systemNavigation.setCanGoBack(value),
+  );
+  const navigation: Navigation = {
+    push: (route) => navigator.push(route),
+    pushPage: (render, label) => navigator.pushPage(render, label),
+    replaceAll: (route) => navigator.replaceAll(route),
+    back: () => void chain.back(),
+  };
+  return { navigator, chain, navigation };
+}
+
+/** Every entry of the stack alive and drawn, only the top one visible and reachable. */
+export function StackView(props: { stack: NavigationStack }) {
+  const { navigator, chain } = props.stack;
+  const [entries, setEntries] = useState(navigator.stack);
+  // The first screen a start draws is not announced; every one after it is.
+  const [firstEntry] = useState(() => navigator.stack[0]?.id);
+  useEffect(() => navigator.subscribe(() => setEntries(navigator.stack)), [navigator]);
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <Screen key={entry.id} entry={entry} index={index} isTop={index === entries.length - 1} announce={entry.id !== firstEntry} chain={chain} />
+      ))}
+    </>
+  );
+}
+
+function Screen(props: { entry: StackEntry; index: number; isTop: boolean; announce: boolean; chain: BackChain }) {
+  const { entry, index, isTop, chain } = props;
+  const element = useRef<HTMLDivElement>(null);
+  useScreenFocus(element, isTop, props.announce);
+  const place = useMemo<ScreenPlace>(
+    () => ({ entry, index, isTop, addBackHandler: (priority, handler) => chain.add(entry.id, priority, handler) }),
+    [entry, index, isTop, chain],
+  );
+  // Built once per entry: a covered screen is not rebuilt when the stack above it changes.
+  const content = useMemo(() => entry.render(), [entry]);
+  return (
+    <div
+      ref={element}
+      class={isTop ? styles.screen : `${styles.screen} ${styles.covered}`}
+      data-route={entry.name}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : 'true'}
+    >
+      <ScreenPlaceContext.Provider value={place}>{content}</ScreenPlaceContext.Provider>
+    </div>
+  );
+}

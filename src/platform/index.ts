@@ -1,0 +1,43 @@
+import { createClock } from './clock';
+import { createDevice } from './device';
+import { createSystemNavigation } from './systemNavigation';
+import { createHttp } from './http';
+import { createLifecycle } from './lifecycle';
+import { createLog } from './log';
+import type { Platform } from './platform';
+import { createPreferences } from './preferences';
+import { createRandom } from './random';
+import { createUrlLauncher } from './urlLauncher';
+import { createWebView } from './webView';
+import { createAnalyticsBridge } from './analytics';
+import { createCrashClient } from './crashClient';
+import { createMobileAds } from './mobileAds';
+import { createStoreReview } from './storeReview';
+import { createSystemBars } from './systemBars';
+import { createUncaughtErrors } from './uncaughtErrors';
+
+/**
+ * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
+ * start routine: the system navigation takes over the page's history when it is built.
+ */
+export function createPlatform(): Platform {
+  const clock = createClock();
+  return {
+    preferences: createPreferences(),
+    clock,
+    random: createRandom(),
+    http: createHttp(),
+    log: createLog(),
+    device: createDevice(),
+    lifecycle: createLifecycle(),
+    urlLauncher: createUrlLauncher(),
+    systemNavigation: createSystemNavigation(),
+    webView: createWebView(),
+    systemBars: createSystemBars(),
+    uncaughtErrors: createUncaughtErrors(),
+    crashClient: createCrashClient(),
+    analytics: createAnalyticsBridge(),
+    mobileAds: createMobileAds(clock),
+    storeReview: createStoreReview(),
+  };
+}

@@ -1,0 +1,23 @@
+import type { AdError } from '../definitions';
+
+/** How the built-in browser ads behave; see `MobileAds` for the build-time variable that sets it. */
+export interface BrowserAdsOptions {
+  /** Every load fails, to show what the app does without ads. */
+  readonly failLoads?: boolean;
+  /** Loads succeed but every interstitial fails to show. */
+  readonly failShows?: boolean;
+  readonly loadDelayMilliseconds?: number;
+}
+
+/** Long enough to see a spinner, short enough not to hold anyone up. */
+export const browserAdLoadDelayMilliseconds = 300;
+
+export const loadFailure: AdError = { code: 3, message: 'No fill: the test ads are set to fail loading (VITE_TEST_ADS=fail-loads).' };
+
+export const showFailure: AdError = { code: 1, message: 'The test ads are set to fail showing (VITE_TEST_ADS=fail-shows).' };
+
+export const reusedHandleFailure: AdError = { code: 2, message: 'This interstitial was already shown or disposed.' };
+
+export function loadDelayOf(options: BrowserAdsOptions): number {
+  return options.loadDelayMilliseconds ?? browserAdLoadDelayMilliseconds;
+}

@@ -1,0 +1,36 @@
+import { BackRequests } from './backRequests';
+import type { SystemNavigation } from './definitions';
+
+/** System navigation for tests: the test presses Back and sees whether the app left. */
+export class FakeSystemNavigation implements SystemNavigation {
+  /** How many times the app left, by `exit()` or by Back when it could not go back. */
+  exited = 0;
+  private readonly requests = new BackRequests();
+
+  /** The value last given to `setCanGoBack`. */
+  get canGoBack(): boolean {
+    return this.requests.canGoBack;
+  }
+
+  onBack(listener: () => void): () => void {
+    return this.requests.add(listener);
+  }
+
+  setCanGoBack(value: boolean): void {
+    this.requests.canGoBack = value;
+  }
+
+  exit(): void {
+    this.exited++;
+  }
+
+  /** Presses the system's Back: a back request while the app can use one, otherwise leaving. */
+  pressBack(): void {
+    this.requests.press(() => this.exit());
+  }
+
+  /** How many back listeners are registered, to check that a component cleans up after itself. */
+  listenerCount(): number {
+    return this.requests.size;
+  }
+}

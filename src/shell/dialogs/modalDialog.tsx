@@ -1,0 +1,90 @@
+import type { ComponentChildren, RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { backPriority, type BackHandler } from '../../services/navigation';
+import styles from './modalDialog.module.css';
+
+/** A dialog's own look, from its CSS module: each class is optional. */
+export interface ModalDialogLooks {
+  /** The box's width. */
+  readonly dialog?: string;
+  /** The padding around the content, inside the box. */
+  readonly surface?: string;
+  readonly message?: string;
+}
+
+export interface ModalDialogProps {
+  /** Names the title and the message in the document (`id-title`, `id-message`). */
+  readonly id: string;
+  readonly title: string;
+  /** What the dialog asks, under the title; its accessible description. */
+  readonly message: ComponentChildren;
+  readonly looks: ModalDialogLooks;
+  /** Puts the dialog into the app's back chain while it shows: back never goes past an open dialog. */
+  readonly addBackHandler: (priority: number, handler: BackHandler) => () => void;
+  /**
+   * Leaving without an answer: Escape, back or a tap on the backdrop. Without it the dialog can be
+   * left only through its own buttons.
+   */
+  readonly onDismiss?: () => void;
+  /** Takes the focus when the dialog opens; otherwise the browser's choice, the first focusable element. */
+  readonly initialFocus?: RefObject<HTMLElement | null>;
+  /** What follows the message: more text, the buttons. */
+  readonly children: ComponentChildren;
+}
+
+/**
+ * A modal dialog over the whole app, open for as long as it is mounted: the rest of the page is
+ * out of reach meanwhile, and the focus goes back where it was when it closes.
+ */
+export function ModalDialog(props: ModalDialogProps) {
+  const { id, looks, addBackHandler } = props;
+  const dialog = useRef<HTMLDialogElement>(null);
+  // The caller may hand in a new callback on every render; the dialog must not reopen for that.
+  const dismiss = useRef(props.onDismiss);
+  dismiss.current = props.onDismiss;
+  const initialFocus = useRef(props.initialFocus);
+
+  useEffect(() => {
+    const element = dialog.current;
+    const previousFocus = document.activeElement;
+    if (element !== null && !element.open) element.showModal();
+    initialFocus.current?.current?.focus();
+    const removeBack = addBackHandler(backPriority.dialog, () => {
+      dismiss.current?.();
+      return true;
+    });
+    return () => {
+      removeBack();
+      if (element?.open === true) element.close();
+      if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+    };
+  }, [addBackHandler]);
+
+  return (
+    <dialog
+      ref={dialog}
+      class={`${styles.dialog} ${looks.dialog ?? ''}`}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+      onCancel={(event) => {
+        // Escape closes the dialog only through its owner, so that it counts like any other dismissal.
+        event.preventDefault();
+        dismiss.current?.();
+      }}
+      onClick={(event) => {
+        // The surface fills the dialog, so only a tap on the backdrop lands on the dialog itself.
+        if (event.target === event.currentTarget) dismiss.current?.();
+      }}
+    >
+      <div class={looks.surface}>
+        <h2 id={`${id}-title`} class={styles.title}>
+          {props.title}
+        </h2>
+        <p id={`${id}-message`} class={looks.message}>
+          {props.message}
+        </p>
+        {props.children}
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,60 @@
+import { render } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
+import { vi, type Mock } from 'vitest';
+import type { AppConfig } from '../model/appConfig';
+import type { RouteEntry } from '../model/routeEntry';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { NavigationContext, type Navigation } from '../services/navigation';
+import { RuntimeContext, type Runtime } from '../services/runtime';
+import { ScreenThemeContext } from '../shell/screenTheme';
+import { quietRuntime } from './quietRuntime';
+import { testTheme } from './themes';
+
+function testConfig(routes: readonly RouteEntry[]): AppConfig {
+  return {
+    displayName: 'Test',
+    appVersion: '1.0.0',
+    versionCode: 1,
+    appId: 'com.example.test',
+    builderVersion: '1.0.0',
+    routes,
+    defaultTheme: testTheme,
+    drawer: { entries: [], headerTitle: 'Test', headerSubtitle: '' },
+    interstitialAdUnits: [],
+    bannerAdUnits: [],
+    nativeAdUnits: [],
+    interstitialDelay: 30000,
+    previewMode: false,
+    startRoute: routes[0]?.activity.route ?? '/',
+    remoteService: { baseUrl: 'https://service.example/', appKey: 'key', eventSigningKey: 'signing' },
+    ratePrompt: { enabled: false, minimumDays: 1, remindDays: 1, storeId: 'com.example.test', message: '' },
+    crashReport: { builderAppId: '1', dsn: '' },
+    adsPrivacy: { publisherId: 'pub-0000000000000000', termsUrl: 'https://terms.example/' },
+  };
+}
+
+/** The services an item view reaches, all fakes or spies, for rendering items outside a screen. */
+export interface ItemTestApp {
+  readonly runtime: Runtime;
+  readonly fakes: FakePlatform;
+  readonly navigation: { readonly [Method in keyof Navigation]: Mock<Navigation[Method]> };
+}
+
+export function createItemTestApp(routes: readonly RouteEntry[] = []): ItemTestApp {
+  const fakes = createFakePlatform();
+  const runtime = quietRuntime(testConfig(routes), fakes.platform);
+  return { runtime, fakes, navigation: { push: vi.fn<Navigation['push']>(), pushPage: vi.fn<Navigation['pushPage']>(), replaceAll: vi.fn<Navigation['replaceAll']>(), back: vi.fn<Navigation['back']>() } };
+}
+
+/** Renders `ui` inside the runtime, the navigation and the screen theme that items need. */
+export function renderInApp(app: ItemTestApp, ui: ComponentChild) {
+  const wrap = (child: ComponentChild) => (
+    <RuntimeContext.Provider value={app.runtime}>
+      <NavigationContext.Provider value={app.navigation}>
+        <ScreenThemeContext.Provider value={app.runtime.config.defaultTheme}>{child}</ScreenThemeContext.Provider>
+      </NavigationContext.Provider>
+    </RuntimeContext.Provider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ComponentChild) => result.rerender(wrap(next)) };
+}
