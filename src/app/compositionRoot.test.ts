@@ -27,7 +27,8 @@ describe('composeServices', () => {
     const services = await composeServices(fakes.platform, config);
     expect(steps).toEqual(['device asked after 1 ping']);
     expect(services.remoteSettings.instance()).toBeInstanceOf(RemoteSettingsClient);
-    expect(fakes.lifecycle.listenerCount()).toBe(1);
+    // The client pings on every resume; the reading state writes its places on every pause.
+    expect(fakes.lifecycle.listenerCount()).toBe(2);
   });
 
   it('gives the interstitial manager the interval the service answers', async () => {

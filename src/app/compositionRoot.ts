@@ -8,6 +8,7 @@ import { DebugLog } from '../services/debugLog';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationGate } from '../services/navigationGate';
 import { RatePrompt } from '../services/ratePrompt/ratePrompt';
+import { createReading } from '../services/reading';
 import { createStoreRating } from '../services/ratePrompt/storeRating';
 import { RemoteSettingsClient, RemoteSettingsSlot } from '../services/remoteSettings';
 import type { ScreenServices } from '../services/runtime';
@@ -27,7 +28,8 @@ export interface Services extends ScreenServices {
  * silent from the start; the builder-service client, whose launch ping leaves at once; the
  * navigation gate; then, once the device has said what it is, the ad managers (registered on the
  * gate, interstitials first, each only with units) and the rating prompt; then what needs
- * nothing: the external link opener and the search.
+ * nothing: the external link opener, the search and the reading state (its text size read at once,
+ * for the first page to open at).
  */
 export async function composeServices(platform: Platform, config: AppConfig): Promise<Services> {
   const debugLog = new DebugLog({ silent: true });
@@ -47,6 +49,8 @@ export async function composeServices(platform: Platform, config: AppConfig): Pr
     }),
     debugLog,
   });
+  const reading = createReading(platform, debugLog);
+  void reading.textSize.load();
   return {
     debugLog,
     gate,
@@ -55,5 +59,6 @@ export async function composeServices(platform: Platform, config: AppConfig): Pr
     ratePrompt,
     externalLinks: new ExternalLinkOpener(platform.urlLauncher),
     search: new ActivitySearch(),
+    reading,
   };
 }

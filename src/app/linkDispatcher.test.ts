@@ -17,14 +17,16 @@ const startId = config.startRoute.slice(1);
 function setUp(openable?: string[]) {
   const fakes = createFakePlatform(openable === undefined ? {} : { openable });
   const pushed: string[] = [];
+  const places: [string, string][] = [];
   const context: LinkContext = {
     config,
     gate: new NavigationGate(),
     externalLinks: new ExternalLinkOpener(fakes.urlLauncher),
     debugLog: new DebugLog(),
+    notePlace: (route, id) => places.push([route, id]),
     pushRoute: (route) => pushed.push(route),
   };
-  return { fakes, context, pushed };
+  return { fakes, context, pushed, places };
 }
 
 async function settle() {
@@ -68,6 +70,14 @@ describe('decideLink', () => {
     expect(decideLink({ text: url, insideApp }, context, versePage)).toBe(decision);
     await settle();
     expect(fakes.urlLauncher.opened).toEqual(decision === 'allow' ? [] : [url]);
+  });
+
+  it('sets the place a deep link asks for on its page before opening it, and only for a route that exists', async () => {
+    const { context, pushed, places } = setUp();
+    decideLink({ text: `brevanoV3://${bookPage.route.slice(1)}`, insideApp: false, place: 'capitulo-3' }, context, versePage);
+    decideLink({ text: 'brevanoV3://htmlarchive_0000000000_0000000000', insideApp: false, place: 'capitulo-3' }, context, versePage);
+    await settle();
+    expect([places, pushed]).toEqual([[[bookPage.route, 'capitulo-3']], [bookPage.route]]);
   });
 
   it('allows a request without a URL', () => {

@@ -13,6 +13,8 @@ export interface PageLink {
   readonly text: string;
   /** Whether the address is one of the app's own packaged files. */
   readonly insideApp: boolean;
+  /** Where the page wants the target opened: an element id there (a link's `data-page-place`). */
+  readonly place?: string;
 }
 
 /** What a decision may use of the screen whose page asked. */
@@ -21,6 +23,8 @@ export interface LinkContext {
   readonly gate: NavigationGate;
   readonly externalLinks: ExternalLinkOpener;
   readonly debugLog: DebugLog;
+  /** Makes the route's page open at the element with this id next time, as a link asked. */
+  notePlace(route: string, id: string): void;
   pushRoute(route: string): void;
 }
 
@@ -52,6 +56,8 @@ export function decideLink(link: PageLink | undefined, context: LinkContext, act
     }
     if (entry !== undefined) {
       const activity = entry.activity;
+      // A deep link names a route exactly, so the place it asks for is set on the page beforehand.
+      if (link.place !== undefined) context.notePlace(activity.route, link.place);
       // Not waited for: a failure inside the gate's own work reaches the global handler, not this decision.
       queueMicrotask(() => context.gate.open(activity, () => context.pushRoute(activity.route)));
     }

@@ -12,7 +12,14 @@ export function WebPageScreen(props: { activity: WebPageActivity }) {
   const runtime = useRuntime();
   const navigation = useNavigation();
   const context = useMemo<LinkContext>(
-    () => ({ config: runtime.config, gate: runtime.gate, externalLinks: runtime.externalLinks, debugLog: runtime.debugLog, pushRoute: (route) => navigation.push(route) }),
+    () => ({
+      config: runtime.config,
+      gate: runtime.gate,
+      externalLinks: runtime.externalLinks,
+      debugLog: runtime.debugLog,
+      notePlace: (route, id) => runtime.reading.places.note(route, { id, path: [], fraction: 0 }),
+      pushRoute: (route) => navigation.push(route),
+    }),
     [runtime, navigation],
   );
   const body = (
@@ -20,6 +27,7 @@ export function WebPageScreen(props: { activity: WebPageActivity }) {
       content={activity.isLocalFile ? { file: activity.path } : { url: activity.path }}
       title={activity.title}
       backWalksHistory
+      {...(activity.isLocalFile ? { placeRoute: activity.route } : {})}
       navigationRequest={(request) => Promise.resolve(decideLink(request, context, activity))}
     />
   );

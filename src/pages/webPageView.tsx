@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { WebViewCallbacks, WebViewContent, WebViewController, WebViewSettings } from '../platform/webView/definitions';
+import type { PagePosition, WebViewCallbacks, WebViewContent, WebViewController, WebViewSettings } from '../platform/webView/definitions';
 import { backPriority, useBackHandler } from '../services/navigation';
-import { debugPrint } from '../services/debugPrint';
 import { useRuntime } from '../services/runtime';
 import styles from './webPageView.module.css';
 
@@ -30,6 +29,15 @@ export interface WebPageViewProps {
   readonly navigationRequest?: WebViewCallbacks['navigationRequest'];
   /** Whether back walks the view's own page history before leaving the screen. */
   readonly backWalksHistory: boolean;
+  /**
+   * The route whose page this view shows, when it keeps the reader's place: the page reopens where
+   * the reader left it, and its place is kept as the reader moves.
+   */
+  readonly placeRoute?: string;
+}
+
+function withoutFragment(url: string): string {
+  return url.split('#')[0] ?? url;
 }
 
 /**
@@ -38,7 +46,7 @@ export interface WebPageViewProps {
  * would loop forever.
  */
 export function WebPageView(props: WebPageViewProps) {
-  const { platform, externalLinks } = useRuntime();
+  const { platform, externalLinks, debugLog, reading } = useRuntime();
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewController | undefined>(undefined);
   const [history, setHistory] = useState({ length: 0, remoteUrl: undefined as string | undefined });
@@ -50,34 +58,56 @@ export function WebPageView(props: WebPageViewProps) {
   useEffect(() => {
     const element = host.current;
     if (element === null) return undefined;
+    const { placeRoute } = props;
+    let disposed = false;
+    let dispose = () => {};
     let removeListener = () => {};
-    const dispose = platform.webView.mount(element, {
-      content: props.content,
-      settings: props.settings ?? pageViewSettings,
-      title: props.title,
-      callbacks: {
-        created: (created) => {
-          controller.current = created;
-          const update = () => {
-            setHistory({ length: created.historyLength, remoteUrl: created.isRemote ? created.currentUrl : undefined });
-            if (created.currentUrl !== undefined && !isErrorPage(created.currentUrl)) setUnavailable(false);
-          };
-          removeListener = created.onHistoryChange(update);
-          update();
+    // The route's own page, the one whose place is kept (not pages reached by its links).
+    let ownPage: string | undefined;
+    const mount = (position: PagePosition | undefined) => {
+      if (disposed) return;
+      dispose = platform.webView.mount(element, {
+        content: props.content,
+        settings: props.settings ?? pageViewSettings,
+        title: props.title,
+        ...(position === undefined ? {} : { position }),
+        text: reading.textSize.setting,
+        callbacks: {
+          created: (created) => {
+            controller.current = created;
+            const update = () => {
+              const url = created.currentUrl;
+              if (ownPage === undefined && url !== undefined && !isErrorPage(url)) ownPage = withoutFragment(url);
+              setHistory({ length: created.historyLength, remoteUrl: created.isRemote ? url : undefined });
+              if (url !== undefined && !isErrorPage(url)) setUnavailable(false);
+            };
+            removeListener = created.onHistoryChange(update);
+            update();
+          },
+          loadError: (failure) => {
+            if (isErrorPage(failure.url)) {
+              setUnavailable(true);
+              return;
+            }
+            // Nobody waits: a failure to load the error page reaches the global handler.
+            void controller.current?.loadFile(errorPagePath);
+          },
+          positionChange: (url, reported) => {
+            if (placeRoute !== undefined && url === ownPage) reading.places.note(placeRoute, reported);
+          },
+          textSizeRequest: (step) => reading.textSize.step(step),
+          debug: (line) => debugLog.print(line),
+          ...(props.navigationRequest === undefined ? {} : { navigationRequest: (request) => latest.current.navigationRequest!(request) }),
         },
-        loadError: (failure) => {
-          if (isErrorPage(failure.url)) {
-            setUnavailable(true);
-            return;
-          }
-          // Nobody waits: a failure to load the error page reaches the global handler.
-          void controller.current?.loadFile(errorPagePath);
-        },
-        debug: debugPrint,
-        ...(props.navigationRequest === undefined ? {} : { navigationRequest: (request) => latest.current.navigationRequest!(request) }),
-      },
-    });
+      });
+    };
+    // The place and the text size are known before the page loads, so that it opens right there.
+    if (placeRoute === undefined) void reading.textSize.load().then(() => mount(undefined));
+    else void Promise.all([reading.places.placeOf(placeRoute), reading.textSize.load()]).then(([position]) => mount(position));
+    const removeTextListener = reading.textSize.subscribe((setting) => controller.current?.setText(setting));
     return () => {
+      disposed = true;
+      removeTextListener();
       removeListener();
       dispose();
     };

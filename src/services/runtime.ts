@@ -8,6 +8,7 @@ import type { DebugLog } from './debugLog';
 import type { ExternalLinkOpener } from './externalLinkOpener';
 import type { NavigationGate } from './navigationGate';
 import type { RatePromptHook } from './ratePrompt/ratePrompt';
+import type { Reading } from './reading';
 import type { RemoteSettingsSlot } from './remoteSettings/remoteSettingsSlot';
 import type { ActivitySearch } from './search';
 
@@ -22,6 +23,8 @@ export interface ScreenServices {
   readonly nativeAds: NativeAdProvider;
   readonly ratePrompt: RatePromptHook;
   readonly search: ActivitySearch;
+  /** Where the reader is in each page, and the text size of all of them. */
+  readonly reading: Reading;
 }
 
 /** What every screen may reach: the running app's configuration, its platform and its single services. */

@@ -9,6 +9,7 @@ import type { NativeAdProvider } from '../services/ads/nativeAdManager';
 import type { RatePromptHook } from '../services/ratePrompt/ratePrompt';
 import type { Runtime } from '../services/runtime';
 import { ActivitySearch } from '../services/search';
+import { createReading } from '../services/reading';
 
 /** Nothing to show in a banner strip: the strip is an empty box. */
 export const noBanners: BannerSource = { bannerFor: () => undefined };
@@ -23,10 +24,11 @@ export const noRatePrompt: RatePromptHook = { checkAndShow: () => {} };
  * Free of the test runner, so that benchmark pages can use it too.
  */
 export function quietRuntime(config: AppConfig, platform: Platform, changes: Partial<Runtime> = {}): Runtime {
+  const debugLog = new DebugLog();
   return {
     config,
     platform,
-    debugLog: new DebugLog(),
+    debugLog,
     gate: new NavigationGate(),
     externalLinks: new ExternalLinkOpener(platform.urlLauncher),
     remoteSettings: new RemoteSettingsSlot(),
@@ -34,6 +36,7 @@ export function quietRuntime(config: AppConfig, platform: Platform, changes: Par
     nativeAds: noNativeAds,
     ratePrompt: noRatePrompt,
     search: new ActivitySearch(),
+    reading: createReading(platform, debugLog),
     ...changes,
   };
 }

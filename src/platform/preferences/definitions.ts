@@ -27,6 +27,21 @@ export interface IntegerPreference {
   readonly value: number | undefined;
 }
 
+/** A stored text as read. */
+export interface TextPreference {
+  /** `undefined` when nothing is stored under the key. */
+  readonly value: string | undefined;
+}
+
+/** Longest text the store takes: preferences are small values, never documents. */
+export const maxPreferenceText = 4096;
+
+export interface SetTextOptions {
+  readonly key: string;
+  /** At most {@link maxPreferenceText} characters. */
+  readonly value: string;
+}
+
 export interface SetBooleanOptions {
   readonly key: string;
   readonly value: boolean;
@@ -51,4 +66,8 @@ export interface Preferences {
   getInteger(options: GetPreferenceOptions): Promise<IntegerPreference>;
   /** Throws RangeError when the value is not a safe integer. */
   setInteger(options: SetIntegerOptions): Promise<void>;
+  /** The stored text as it is, whatever it holds; `undefined` when absent. Its meaning is the caller's to check. */
+  getText(options: GetPreferenceOptions): Promise<TextPreference>;
+  /** Throws RangeError when the value is longer than {@link maxPreferenceText}. */
+  setText(options: SetTextOptions): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { PreferenceTypeError } from './definitions';
+import { maxPreferenceText, PreferenceTypeError } from './definitions';
 
 // Values are stored as plain text so that the native stores (SharedPreferences, UserDefaults) and
 // any future reader see exactly what a person would type: "true", "false", "42".
@@ -29,5 +29,11 @@ export function decodeInteger(key: string, raw: string | null | undefined): numb
   if (raw === null || raw === undefined) return undefined;
   const value = Number(raw);
   if (!Number.isSafeInteger(value) || String(value) !== raw) throw new PreferenceTypeError(key, 'integer');
+  return value;
+}
+
+/** Throws RangeError before anything is written, so an oversized value never reaches the store. */
+export function encodeText(value: string): string {
+  if (value.length > maxPreferenceText) throw new RangeError(`A preference of ${value.length} characters is longer than ${maxPreferenceText}.`);
   return value;
 }

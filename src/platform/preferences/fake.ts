@@ -1,5 +1,5 @@
-import type { BooleanPreference, GetPreferenceOptions, IntegerPreference, Preferences, SetBooleanOptions, SetIntegerOptions } from './definitions';
-import { decodeBoolean, decodeInteger, encodeBoolean, encodeInteger } from './encoding';
+import type { BooleanPreference, GetPreferenceOptions, IntegerPreference, Preferences, SetBooleanOptions, SetIntegerOptions, SetTextOptions, TextPreference } from './definitions';
+import { decodeBoolean, decodeInteger, encodeBoolean, encodeInteger, encodeText } from './encoding';
 
 /** In-memory preferences for tests, stored as the same text the real store holds. */
 export class FakePreferences implements Preferences {
@@ -31,6 +31,14 @@ export class FakePreferences implements Preferences {
 
   async setInteger(options: SetIntegerOptions): Promise<void> {
     this.write(options.key, encodeInteger(options.value));
+  }
+
+  async getText(options: GetPreferenceOptions): Promise<TextPreference> {
+    return { value: this.read(options.key) };
+  }
+
+  async setText(options: SetTextOptions): Promise<void> {
+    this.write(options.key, encodeText(options.value));
   }
 
   private read(key: string): string | undefined {

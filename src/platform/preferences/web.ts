@@ -1,7 +1,7 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import type { BooleanPreference, GetPreferenceOptions, IntegerPreference, Preferences, SetBooleanOptions, SetIntegerOptions } from './definitions';
-import { decodeBoolean, decodeInteger, encodeBoolean, encodeInteger } from './encoding';
+import type { BooleanPreference, GetPreferenceOptions, IntegerPreference, Preferences, SetBooleanOptions, SetIntegerOptions, SetTextOptions, TextPreference } from './definitions';
+import { decodeBoolean, decodeInteger, encodeBoolean, encodeInteger, encodeText } from './encoding';
 
 /** The part of the Capacitor plugin this class needs; the plugin picks local storage or the native store. */
 export type KeyValueStore = Pick<PreferencesPlugin, 'get' | 'set'>;
@@ -30,5 +30,14 @@ export class PreferencesWeb implements Preferences {
 
   async setInteger(options: SetIntegerOptions): Promise<void> {
     await this.store.set({ key: options.key, value: encodeInteger(options.value) });
+  }
+
+  async getText(options: GetPreferenceOptions): Promise<TextPreference> {
+    const { value } = await this.store.get({ key: options.key });
+    return { value: value ?? undefined };
+  }
+
+  async setText(options: SetTextOptions): Promise<void> {
+    await this.store.set({ key: options.key, value: encodeText(options.value) });
   }
 }

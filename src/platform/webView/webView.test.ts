@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeWebViewContract } from './contract';
+import { describeWebViewContract } from '../../testing/contracts/webView';
 import type { LoadFailure, NavigationRequest, WebViewCallbacks, WebViewContent } from './definitions';
 import { FakeWebView } from './fake';
 

@@ -40,6 +40,17 @@ export function describePreferencesContract(name: string, create: () => Preferen
       const { preferences } = await create();
       expect(await preferences.getBoolean({ key: 'missing' })).toEqual({ value: undefined });
       expect(await preferences.getInteger({ key: 'missing' })).toEqual({ value: undefined });
+      expect(await preferences.getText({ key: 'missing' })).toEqual({ value: undefined });
+    });
+
+    it('stores text as it is and reads back whatever is stored, refusing text too long to be a preference', async () => {
+      const { preferences, setRaw } = await create();
+      await preferences.setText({ key: 'place', value: '{"id":"capitulo-25"}' });
+      expect(await preferences.getText({ key: 'place' })).toEqual({ value: '{"id":"capitulo-25"}' });
+      await setRaw('count', '42');
+      expect(await preferences.getText({ key: 'count' })).toEqual({ value: '42' });
+      await expect(preferences.setText({ key: 'place', value: 'x'.repeat(4097) })).rejects.toThrow(RangeError);
+      expect(await preferences.getText({ key: 'place' })).toEqual({ value: '{"id":"capitulo-25"}' });
     });
 
     it('overwrites a value and keeps keys apart', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LoadFailure, NavigationDecision, NavigationRequest, WebView, WebViewCallbacks, WebViewContent, WebViewController } from './definitions';
+import type { LoadFailure, NavigationDecision, NavigationRequest, WebView, WebViewCallbacks, WebViewContent, WebViewController } from '../../platform/webView/definitions';
 
 export interface WebViewHarness {
   readonly webView: WebView;
