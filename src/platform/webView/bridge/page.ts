@@ -231,8 +231,11 @@ export function installPageBridge(win: PageWindow): void {
     if (data?.channel !== bridgeChannel || data.type !== 'text') return;
     const setting = readTextSetting(data.text);
     if (setting === undefined) return;
+    // The reader stays on the same words while the text around them grows or shrinks.
+    const position = win.scrollY > 0 ? currentPosition() : undefined;
     text = setting;
     applyText(setting);
+    if (position !== undefined) scrollToPosition(position);
   });
 
   // ---- Reading position ----------------------------------------------------------------------

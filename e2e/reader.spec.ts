@@ -1,0 +1,86 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { acceptAgreement } from './helpers';
+
+// What a daily reader relies on: every book reopens where it was left, at the reader's text size.
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+const book = (page: Page, title: string): FrameLocator => page.frameLocator(`iframe[title="${title}"]`);
+const chapter = (frame: FrameLocator, number: number) => frame.getByRole('heading', { name: `Capítulo ${number}`, exact: true });
+
+async function openGenesis(page: Page) {
+  await page.getByRole('button', { name: 'Antiguo Pacto' }).first().click();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  await page.getByRole('button', { name: 'Génesis', exact: true }).click();
+  await expect(heading(page)).toHaveText('Génesis');
+  await expect(book(page, 'Génesis').getByRole('heading', { level: 1 })).toHaveText('Génesis');
+}
+
+/** The root font size of the page a frame shows, in CSS pixels. */
+function rootSize(page: Page, path: string): Promise<number> {
+  const frame = page.frames().find((candidate) => candidate.url().includes(path));
+  if (frame === undefined) throw new Error(`No frame shows ${path}`);
+  return frame.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+}
+
+test.beforeEach(async ({ page }) => {
+  await acceptAgreement(page);
+  await page.goto('/');
+  await expect(heading(page)).toHaveText('Ovatrel');
+});
+
+test('a book reopens at the chapter where it was left, on the same run and after a restart', async ({ page }) => {
+  await openGenesis(page);
+  const genesis = book(page, 'Génesis');
+  await genesis.getByRole('link', { name: '25', exact: true }).click();
+  await expect(chapter(genesis, 25)).toBeInViewport();
+  // The place is reported as the reader stops, then kept.
+  await page.waitForTimeout(600);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  await page.getByRole('button', { name: 'Génesis', exact: true }).click();
+  await expect(chapter(book(page, 'Génesis'), 25)).toBeInViewport();
+
+  await page.waitForTimeout(1200);
+  await page.reload();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  await openGenesis(page);
+  await expect(chapter(book(page, 'Génesis'), 25)).toBeInViewport();
+  await expect(chapter(book(page, 'Génesis'), 1)).not.toBeInViewport();
+});
+
+test('the text size the reader picks holds for every book and after a restart', async ({ page }) => {
+  await openGenesis(page);
+  const genesis = book(page, 'Génesis');
+  const path = 'htmlarchive_1621979184_664c20e107';
+  const normal = await rootSize(page, path);
+  await genesis.getByRole('link', { name: '25', exact: true }).click();
+  await expect(chapter(genesis, 25)).toBeInViewport();
+  await genesis.getByRole('button', { name: 'Aumentar texto' }).click();
+  await genesis.getByRole('button', { name: 'Aumentar texto' }).click();
+  await expect.poll(() => rootSize(page, path)).toBeCloseTo(normal * 1.3, 1);
+  // The reader stays in the chapter while the text around it grows.
+  await expect(chapter(genesis, 25)).toBeInViewport();
+
+  // The next book opens as a screen of its own, at the same size.
+  await genesis.getByRole('link', { name: /Éxodo/ }).click();
+  await expect(heading(page)).toHaveText('Éxodo');
+  await expect(book(page, 'Éxodo').getByRole('heading', { level: 1 })).toHaveText('Éxodo');
+  expect(await rootSize(page, 'htmlarchive_1621979277_46341e8405')).toBeCloseTo(normal * 1.3, 1);
+
+  await page.reload();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  await openGenesis(page);
+  await expect.poll(() => rootSize(page, path)).toBeCloseTo(normal * 1.3, 1);
+  // Down to the smallest, where the button stops.
+  for (let step = 0; step < 3; step++) await book(page, 'Génesis').getByRole('button', { name: 'Reducir texto' }).click();
+  await expect(book(page, 'Génesis').getByRole('button', { name: 'Reducir texto' })).toBeDisabled();
+  expect(await rootSize(page, path)).toBeCloseTo(normal * 0.85, 1);
+});
+
+test('"Leer … completo" on a verse page opens the book at the verse’s chapter', async ({ page }) => {
+  await page.getByRole('button', { name: 'Versículos Bíblicos' }).first().click();
+  await expect(heading(page)).toHaveText('Versículos Bíblicos');
+  await book(page, 'Versículos Bíblicos').getByRole('link', { name: 'Leer Juan completo' }).click();
+  await expect(heading(page)).toHaveText('Juan');
+  await expect(chapter(book(page, 'Juan'), 3)).toBeInViewport();
+});
