@@ -9,28 +9,35 @@ import { pageBridge } from '../scripts/build/pageBridge';
 import { expect, test } from './fixtures';
 
 // The production build holds no test pages, so the harness (e2e/webView/harness.html) and its
-// pages come from a dev server of their own. Like the app's servers, it answers a missing page
-// with the project's index.html, which the view must still see as missing.
-let server: ViteDevServer;
+// pages come from dev servers of their own. Like the app's servers, the first answers a missing
+// page with the project's index.html, which the view must still see as missing; the second answers
+// it with an error, as the Android and iOS shells do, which lets a page start before its check ends.
+const servers: ViteDevServer[] = [];
 let origin: string;
+let plainOrigin: string;
 
-test.beforeAll(async () => {
-  server = await createServer({
+async function harnessServer(appType: 'spa' | 'mpa'): Promise<string> {
+  const server = await createServer({
     root: fileURLToPath(new URL('..', import.meta.url)),
     configFile: false,
     logLevel: 'silent',
-    appType: 'spa',
+    appType,
     optimizeDeps: { noDiscovery: true, include: [] },
     server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
     // The harness's pages get the bridge, as the build gives it to every packaged page.
     plugins: [pageBridge({ pages: /^e2e\/webView\/pages\// })],
   });
   await server.listen();
-  origin = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+  servers.push(server);
+  return `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+}
+
+test.beforeAll(async () => {
+  [origin, plainOrigin] = await Promise.all([harnessServer('spa'), harnessServer('mpa')]);
 });
 
 test.afterAll(async () => {
-  await server.close();
+  await Promise.all(servers.map((server) => server.close()));
 });
 
 const pageUrl = (name: string) => `${origin}/e2e/webView/pages/${name}`;
@@ -38,11 +45,11 @@ const pageUrl = (name: string) => `${origin}/e2e/webView/pages/${name}`;
 test.beforeEach(async ({ page }) => {
   // The fixtures answer every other origin with 404; the harness's own must get through. Routes a
   // test adds later come first.
-  await page.route(`${origin}/**`, (route) => route.continue());
+  for (const allowed of [origin, plainOrigin]) await page.route(`${allowed}/**`, (route) => route.continue());
 });
 
-async function openView(page: Page, content: WebViewContent, decision: NavigationDecision | 'hold' = 'allow'): Promise<FrameLocator> {
-  await page.goto(`${origin}/e2e/webView/harness.html`);
+async function openView(page: Page, content: WebViewContent, decision: NavigationDecision | 'hold' = 'allow', at = origin): Promise<FrameLocator> {
+  await page.goto(`${at}/e2e/webView/harness.html`);
   await page.evaluate(([shown, answer]) => window.webViewDriver.mount(shown, answer), [content, decision] as const);
   await page.evaluate(() => window.webViewDriver.ready());
   return page.frameLocator('iframe[title]');
@@ -204,5 +211,28 @@ test.describe('the web view in a browser', () => {
     await frame.getByRole('link', { name: 'A la segunda' }).click();
     await expect(heading(frame)).toHaveText('Segunda');
     expect((await state(page)).topErrors).toEqual(['fallo en la página', 'promesa rechazada']);
+  });
+});
+
+test.describe('the web view with a server that answers a missing file with an error', () => {
+  const plainUrl = (name: string) => `${plainOrigin}/e2e/webView/pages/${name}`;
+
+  test('shows a page while its check is still running, and follows and walks back its links', async ({ page, pageProblems }) => {
+    const frame = await openView(page, { file: 'pages/first.html' }, 'allow', plainOrigin);
+    await expect(heading(frame)).toHaveText('Primera');
+    await frame.getByRole('link', { name: 'A la segunda' }).click();
+    await expect(heading(frame)).toHaveText('Segunda');
+    await expect.poll(() => state(page)).toMatchObject({ historyLength: 2, currentUrl: plainUrl('second.html') });
+    await page.evaluate(() => window.webViewDriver.goBack());
+    await expect(heading(frame)).toHaveText('Primera');
+    // The view asks once what the server answers for a file that cannot exist.
+    dropProblems(pageProblems, '__web_view_missing__');
+  });
+
+  test('replaces a missing page the frame had started with nothing once its check fails', async ({ page, pageProblems }) => {
+    await openView(page, { file: 'pages/missing.html' }, 'allow', plainOrigin);
+    expect((await state(page)).failures).toEqual([{ url: plainUrl('missing.html'), code: 404, message: 'Not found' }]);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    dropProblems(pageProblems, 'status of 404');
   });
 });

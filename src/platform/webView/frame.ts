@@ -49,8 +49,20 @@ interface Frame {
   /** The token the page's messages must carry; none for a remote page, which has no bridge. */
   readonly token: string | undefined;
   loads: number;
+  /**
+   * How the frame's page has ended up, once it has: with its content (undefined) or a failure.
+   * The check of a packaged page may still be running then, so `show` reads it when it comes.
+   */
+  outcome?: { readonly failure?: LoadFailure };
   /** Settles the `show` waiting for this frame. */
   settle?: (failure?: LoadFailure) => void;
+}
+
+/** Records how the frame's page ended up, once, and tells the `show` waiting for it. */
+function conclude(frame: Frame, failure?: LoadFailure): void {
+  if (frame.outcome !== undefined) return;
+  frame.outcome = failure === undefined ? {} : { failure };
+  frame.settle?.(failure);
 }
 
 function pageError(message: Extract<PageMessage, { type: 'error' }>): Error {
@@ -151,7 +163,7 @@ export class FrameSurface implements PageSurface {
     if (this.current !== undefined && token !== undefined) element.style.visibility = 'hidden';
     else element.title = this.options.title;
     element.src = url.href;
-    this.pending?.settle?.();
+    // The session has given up on any page still on its way; its frame goes.
     if (this.pending !== undefined) this.discard(this.pending);
     this.pending = frame;
     this.container.append(element);
@@ -174,6 +186,8 @@ export class FrameSurface implements PageSurface {
         resolve(signal.aborted ? undefined : failure);
       };
       signal.addEventListener('abort', abort);
+      // It may have arrived (or failed) while the check was still running.
+      if (frame.outcome !== undefined) frame.settle(frame.outcome.failure);
     });
   }
 
@@ -204,7 +218,7 @@ export class FrameSurface implements PageSurface {
   private loaded(frame: Frame): void {
     frame.loads++;
     if (frame.loads === 1) {
-      frame.settle?.();
+      conclude(frame);
       return;
     }
     // A remote site moves on by its own links; a packaged page never does: its frame now holds a
@@ -216,7 +230,7 @@ export class FrameSurface implements PageSurface {
     const wasShown = frame === this.current;
     this.discard(frame);
     if (wasShown) this.options.hooks.reshow();
-    else frame.settle?.({ url: frame.element.src, code: LoadErrorCode.other, message: 'The page left by itself' });
+    else conclude(frame, { url: frame.element.src, code: LoadErrorCode.other, message: 'The page left by itself' });
   }
 
   private received(event: MessageEvent): void {
@@ -242,7 +256,7 @@ export class FrameSurface implements PageSurface {
       case 'hello':
         return;
       case 'ready':
-        frame.settle?.();
+        conclude(frame);
         return;
       case 'leaving':
         this.leftByItself(frame);
@@ -250,7 +264,7 @@ export class FrameSurface implements PageSurface {
       case 'unsafe':
         this.discard(frame);
         if (shown) hooks.fail({ url: frame.element.src, code: LoadErrorCode.other, message: 'The page could not be isolated' });
-        else frame.settle?.({ url: frame.element.src, code: LoadErrorCode.other, message: 'The page could not be isolated' });
+        else conclude(frame, { url: frame.element.src, code: LoadErrorCode.other, message: 'The page could not be isolated' });
         return;
       case 'error':
         hooks.report(pageError(message));
