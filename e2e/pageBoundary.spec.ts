@@ -49,7 +49,7 @@ const attempts: readonly { name: string; tap?: string; now?: string; markup?: st
   { name: 'window.open from a frame of its own', tap: `const f = document.createElement('iframe'); document.body.append(f); f.contentWindow.open('${attacker}')` },
   { name: 'parent.open', tap: `parent.open('${attacker}')` },
   { name: 'a remote frame with a target=_top link', markup: `<iframe src="${attacker}frame.html" title="ajeno"></iframe>`, nested: true },
-  { name: 'a refresh to another origin', markup: `<meta http-equiv="refresh" content="0.3; url=${attacker}">`, followed: true },
+  { name: 'a refresh to another origin', markup: `<meta http-equiv="refresh" content="1; url=${attacker}">`, followed: true },
   { name: 'a form aimed at _top', markup: `<form action="${attacker}" target="_top"><button id="try">Intentar</button></form>`, followed: true },
   { name: 'an alert over the app', tap: "alert('hola')" },
 ];
@@ -70,6 +70,8 @@ for (const attempt of attempts) {
     if (attempt.nested === true) await book(page).frameLocator('iframe[title="ajeno"]').locator('#top').click();
     else if (attempt.tap !== undefined || attempt.markup?.includes('id="try"') === true) await book(page).locator('#try').click();
     await page.waitForTimeout(500);
+    // A request the rules allow is followed in the view: the page gives way to the one it asked for.
+    if (attempt.followed === true) await expect(book(page).locator('#own')).toHaveCount(0, { timeout: 10_000 });
 
     expect(page.url()).toBe(url);
     await expect(heading(page)).toHaveText(genesis[0]);

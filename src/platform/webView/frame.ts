@@ -31,6 +31,8 @@ export interface FrameOptions {
   readonly fetch: Fetcher;
   /** What the server answers for a missing file, when that is a page of its own. */
   readonly fallbackPage: () => Promise<FallbackPage | undefined>;
+  /** Whether that is known yet to be a plain error, with no page of its own: false until it is. */
+  readonly fallbackIsError: () => boolean;
   /** Whether an offline worker may be serving the app's files, and so deciding each page's sandbox. */
   readonly workerServes: () => boolean;
   /** A new unguessable token, one per frame. */
@@ -113,12 +115,11 @@ export class FrameSurface implements PageSurface {
       if (failure !== undefined || signal.aborted) return failure;
       return this.present(this.open(url, { remote: true }), signal);
     }
-    const fallback = await this.options.fallbackPage();
-    const check = checkPackagedPage(fetch, url, Promise.resolve(fallback), signal);
-    // With nothing in between that could answer for a missing file (no worker, no fallback page),
-    // the frame can start at once and the check catch up: a missing page then only shows the
-    // server's plain error until the error page replaces it.
-    let frame = !this.options.workerServes() && fallback === undefined ? this.open(url, { isolated: false, showing }) : undefined;
+    const check = checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
+    // With nothing in between that could answer for a missing file (no worker, a server that
+    // answers it with an error), the frame can start at once and the check catch up: a missing page
+    // then only shows the server's plain error until the error page replaces it.
+    let frame = !this.options.workerServes() && this.options.fallbackIsError() ? this.open(url, { isolated: false, showing }) : undefined;
     const { failure, isolated } = await check;
     if (failure !== undefined || signal.aborted) {
       if (frame !== undefined) this.discard(frame);

@@ -36,6 +36,7 @@ function browserWindow(): WebViewWindow {
 export class WebViewWeb implements WebView {
   private readonly window: WebViewWindow;
   private fallbackPage: Promise<FallbackPage | undefined> | undefined;
+  private fallbackIsError = false;
 
   constructor(viewWindow: WebViewWindow = browserWindow()) {
     this.window = viewWindow;
@@ -51,8 +52,14 @@ export class WebViewWeb implements WebView {
       settings: options.settings,
       folder,
       fetch,
-      // Asked once for all views: the server's fallback does not change while the app runs.
-      fallbackPage: () => (this.fallbackPage ??= probeFallbackPage(fetch, folder)),
+      // Asked once for all views, alongside the first page's own check: the server's fallback
+      // does not change while the app runs.
+      fallbackPage: () =>
+        (this.fallbackPage ??= probeFallbackPage(fetch, folder).then((page) => {
+          this.fallbackIsError = page === undefined;
+          return page;
+        })),
+      fallbackIsError: () => this.fallbackIsError,
       workerServes,
       token: () => Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(''),
       hooks: {
