@@ -5,6 +5,7 @@ import { NavigationContext, type BackHandler } from '../services/navigation';
 import type { RatePrompt } from '../services/ratePrompt/ratePrompt';
 import { RuntimeContext, type Runtime, type ScreenServices } from '../services/runtime';
 import { RatePromptDialog } from '../shell/dialogs/ratePromptDialog';
+import { SchemeRoot } from '../shell/schemeRoot';
 import { AgreementPrompt } from './agreementPrompt';
 import { createNavigationStack, StackView, type NavigationStack } from './navigationStack';
 import type { NavigatorObserver } from './navigator';
@@ -62,18 +63,20 @@ export function AppRoot(props: AppRootProps) {
   return (
     <RuntimeContext.Provider value={shell.runtime}>
       <NavigationContext.Provider value={shell.stack.navigation}>
-        <div class={styles.column}>
-          <StackView stack={shell.stack} />
-        </div>
-        <AgreementPrompt
-          preferences={platform.preferences}
-          clock={platform.clock}
-          debugLog={services.debugLog}
-          termsUrl={config.adsPrivacy.termsUrl}
-          openTerms={(url) => void services.externalLinks.open(url)}
-          addBackHandler={shell.addDialogBackHandler}
-        />
-        <RatePromptDialog prompt={services.ratePrompt} addBackHandler={shell.addDialogBackHandler} />
+        <SchemeRoot theme={config.defaultTheme}>
+          <div class={styles.column}>
+            <StackView stack={shell.stack} />
+          </div>
+          <AgreementPrompt
+            preferences={platform.preferences}
+            clock={platform.clock}
+            debugLog={services.debugLog}
+            termsUrl={config.adsPrivacy.termsUrl}
+            openTerms={(url) => void services.externalLinks.open(url)}
+            addBackHandler={shell.addDialogBackHandler}
+          />
+          <RatePromptDialog prompt={services.ratePrompt} addBackHandler={shell.addDialogBackHandler} />
+        </SchemeRoot>
       </NavigationContext.Provider>
     </RuntimeContext.Provider>
   );

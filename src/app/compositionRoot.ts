@@ -5,6 +5,7 @@ import type { BannerManager } from '../services/ads/bannerManager';
 import type { InterstitialManager } from '../services/ads/interstitialManager';
 import type { NativeAdManager } from '../services/ads/nativeAdManager';
 import { DebugLog } from '../services/debugLog';
+import { DisplayScheme } from '../services/displayScheme';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationGate } from '../services/navigationGate';
 import { RatePrompt } from '../services/ratePrompt/ratePrompt';
@@ -28,8 +29,8 @@ export interface Services extends ScreenServices {
  * silent from the start; the builder-service client, whose launch ping leaves at once; the
  * navigation gate; then, once the device has said what it is, the ad managers (registered on the
  * gate, interstitials first, each only with units) and the rating prompt; then what needs
- * nothing: the external link opener, the search and the reading state (its text size read at once,
- * for the first page to open at).
+ * nothing: the external link opener, the search, the reading state (its text size read at once,
+ * for the first page to open at) and the display scheme (the system's light or dark, followed).
  */
 export async function composeServices(platform: Platform, config: AppConfig): Promise<Services> {
   const debugLog = new DebugLog({ silent: true });
@@ -60,5 +61,6 @@ export async function composeServices(platform: Platform, config: AppConfig): Pr
     externalLinks: new ExternalLinkOpener(platform.urlLauncher),
     search: new ActivitySearch(),
     reading,
+    displayScheme: new DisplayScheme(platform.appearance),
   };
 }

@@ -31,3 +31,16 @@ export function luminanceOf(color: Argb): number {
 export function estimateBrightness(color: Argb): 'light' | 'dark' {
   return (luminanceOf(color) + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
 }
+
+/** WCAG contrast ratio of two opaque colours, from 1 (equal) to 21 (black on white). */
+export function contrastRatio(first: Argb, second: Argb): number {
+  const [light, dark] = [luminanceOf(first), luminanceOf(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `top` painted over the opaque `bottom`, blended channel by channel as browsers do: an opaque colour. */
+export function compositeOver(top: Argb, bottom: Argb): Argb {
+  const alpha = alphaOf(top) / 255;
+  const channel = (shift: number) => Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}

@@ -15,6 +15,7 @@ import { createMobileAds } from './mobileAds';
 import { createStoreReview } from './storeReview';
 import { createSystemBars } from './systemBars';
 import { createUncaughtErrors } from './uncaughtErrors';
+import { createAppearance } from './appearance';
 
 /**
  * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
@@ -39,5 +40,6 @@ export function createPlatform(): Platform {
     analytics: createAnalyticsBridge(),
     mobileAds: createMobileAds(clock),
     storeReview: createStoreReview(),
+    appearance: createAppearance(),
   };
 }

@@ -5,6 +5,7 @@ import type { Platform } from '../platform/platform';
 import type { BannerSource } from './ads/bannerManager';
 import type { NativeAdProvider } from './ads/nativeAdManager';
 import type { DebugLog } from './debugLog';
+import type { DisplayScheme } from './displayScheme';
 import type { ExternalLinkOpener } from './externalLinkOpener';
 import type { NavigationGate } from './navigationGate';
 import type { RatePromptHook } from './ratePrompt/ratePrompt';
@@ -25,6 +26,8 @@ export interface ScreenServices {
   readonly search: ActivitySearch;
   /** Where the reader is in each page, and the text size of all of them. */
   readonly reading: Reading;
+  /** Light or dark, as the system asks: the scheme every screen and dialog is drawn in. */
+  readonly displayScheme: DisplayScheme;
 }
 
 /** What every screen may reach: the running app's configuration, its platform and its single services. */

@@ -1,25 +1,26 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ActivityDefinition } from '../model/activity';
+import { themeInScheme } from '../model/darkTheme';
 import type { BannerAd } from '../platform/mobileAds/definitions';
 import { backPriority, useBackHandler } from '../services/navigation';
 import { useRuntime } from '../services/runtime';
 import { BannerAdView } from './ads/bannerAdView';
 import { DrawerControlContext, type DrawerControl } from './drawer/drawerControl';
 import { NavigationDrawer } from './drawer/navigationDrawer';
-import { ScreenThemeContext } from './screenTheme';
+import { ScreenThemeContext, useDisplayScheme } from './screenTheme';
 import { themeVariables } from './css';
 import styles from './screenScaffold.module.css';
 
 /**
- * What every activity screen shares, framed or dashboard: its theme, the page background, the
- * side drawer when the activity asks for exactly "drawer", the banner strip, and the rating
- * prompt's chance after every frame.
+ * What every activity screen shares, framed or dashboard: its theme (the activity's, in the
+ * scheme the system asks for), the page background, the side drawer when the activity asks for
+ * exactly "drawer", the banner strip, and the rating prompt's chance after every frame.
  */
 export function ScreenScaffold(props: { activity: ActivityDefinition; children: ComponentChildren }) {
   const { activity } = props;
   const { config, banners, ratePrompt, platform } = useRuntime();
-  const theme = activity.theme ?? config.defaultTheme;
+  const theme = themeInScheme(activity.theme ?? config.defaultTheme, useDisplayScheme());
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   // One banner per screen for as long as it lives: asking again on every render would request a

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../model/appConfig';
 import type { Platform } from '../platform/platform';
 import { DebugLog } from '../services/debugLog';
+import { DisplayScheme } from '../services/displayScheme';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
 import { NavigationGate } from '../services/navigationGate';
 import { RemoteSettingsSlot } from '../services/remoteSettings/remoteSettingsSlot';
@@ -20,7 +21,8 @@ export const noRatePrompt: RatePromptHook = { checkAndShow: () => {} };
 
 /**
  * A runtime for drawing screens and items outside the app: no ads, no rating prompt, a builder-
- * service slot without a client, a debug log on the console; `changes` replaces any of them.
+ * service slot without a client, a debug log on the console, the platform's colour scheme;
+ * `changes` replaces any of them.
  * Free of the test runner, so that benchmark pages can use it too.
  */
 export function quietRuntime(config: AppConfig, platform: Platform, changes: Partial<Runtime> = {}): Runtime {
@@ -37,6 +39,7 @@ export function quietRuntime(config: AppConfig, platform: Platform, changes: Par
     ratePrompt: noRatePrompt,
     search: new ActivitySearch(),
     reading: createReading(platform, debugLog),
+    displayScheme: new DisplayScheme(platform.appearance),
     ...changes,
   };
 }

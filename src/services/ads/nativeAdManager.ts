@@ -1,5 +1,5 @@
 import type { DashboardActivity } from '../../model/activity';
-import type { ThemeDefinition } from '../../model/theme';
+import type { ColorScheme, ThemeDefinition } from '../../model/theme';
 import type { NativeAdOptions, NativeAds } from '../../platform/mobileAds/definitions';
 import type { NativeAdUnit } from './adUnits';
 import { nativeAdOptions } from './nativeAdOptions';
@@ -16,7 +16,8 @@ export interface NativeAdChoice {
 
 /** Gives a dashboard's native-ad card the ad that fills it, or nothing (the card stays an outline). */
 export interface NativeAdProvider {
-  slotFor(dashboard: DashboardActivity): NativeAdChoice | undefined;
+  /** `colors`: what the card is drawn in now; by default the dashboard theme's scheme. */
+  slotFor(dashboard: DashboardActivity, colors?: ColorScheme): NativeAdChoice | undefined;
 }
 
 export interface NativeAdManagerOptions extends RandomUnitOptions<NativeAds, NativeAdUnit> {
@@ -35,11 +36,14 @@ export class NativeAdManager implements NativeAdProvider {
     this.units = options.units;
   }
 
-  /** Undefined unless the dashboard has an "adMobNative" slot and there are units. */
-  slotFor(dashboard: DashboardActivity): NativeAdChoice | undefined {
+  /**
+   * Undefined unless the dashboard has an "adMobNative" slot and there are units. The ad is drawn
+   * in `colors` (the dark scheme's while the app is dark), by default the dashboard theme's own.
+   */
+  slotFor(dashboard: DashboardActivity, colors?: ColorScheme): NativeAdChoice | undefined {
     if (dashboard.nativeAdSlots?.names.includes(nativePlacement) !== true) return undefined;
     const unit = pickRandom(this.units, this.options.random);
     if (unit === undefined) return undefined;
-    return { unit, ads: this.options.ads, options: nativeAdOptions((dashboard.theme ?? this.options.defaultTheme).colorScheme) };
+    return { unit, ads: this.options.ads, options: nativeAdOptions(colors ?? (dashboard.theme ?? this.options.defaultTheme).colorScheme) };
   }
 }

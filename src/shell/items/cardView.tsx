@@ -1,5 +1,6 @@
 import type { CSSProperties, TargetedMouseEvent } from 'preact';
 import { cssColor } from '../../model/color';
+import { itemInTheme } from '../../model/darkItems';
 import type { CardItem, DashboardButton, LinkCard } from '../../model/items';
 import { useNavigation } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
@@ -36,7 +37,7 @@ function CardContent(props: { item: CardItem }) {
 
 /** A card that opens an activity; named by its title even when the title is drawn transparent. */
 export function DashboardButtonView(props: { item: DashboardButton }) {
-  const { item } = props;
+  const item = itemInTheme(props.item, useScreenTheme());
   const { gate } = useRuntime();
   const navigation = useNavigation();
   return (
@@ -59,7 +60,7 @@ export function DashboardButtonView(props: { item: DashboardButton }) {
  * and focusable as one, but the platform opens it, not the web view.
  */
 export function LinkCardView(props: { item: LinkCard }) {
-  const { item } = props;
+  const item = itemInTheme(props.item, useScreenTheme());
   const { externalLinks } = useRuntime();
   const open = (event: TargetedMouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { itemInTheme } from '../../model/darkItems';
 import type { CarouselTitle } from '../../model/items';
 import { insetsCss } from '../css';
 import { useScreenTheme } from '../screenTheme';
@@ -9,8 +10,8 @@ const paddingCss = perRecord((item: CarouselTitle): CSSProperties => ({ padding:
 
 /** The heading above a carousel; a real heading so that screen readers can jump between sections. */
 export function CarouselTitleView(props: { item: CarouselTitle }) {
-  const { item } = props;
   const theme = useScreenTheme();
+  const item = itemInTheme(props.item, theme);
   return (
     <div class={styles.column} style={paddingCss(item)}>
       <h2 class={styles.title} style={textCss(item.titleStyle ?? theme.textTheme.subtitle1)}>

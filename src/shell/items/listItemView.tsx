@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { cssColor } from '../../model/color';
+import { itemInTheme } from '../../model/darkItems';
 import type { ActivityListItem } from '../../model/items';
 import { useNavigation } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
@@ -32,10 +33,10 @@ const circleCss = perRecord(
 
 /** A dashboard row that opens a page: its round picture, then its title and subtitle. */
 export function ListItemView(props: { item: ActivityListItem }) {
-  const { item } = props;
+  const theme = useScreenTheme();
+  const item = itemInTheme(props.item, theme);
   const { gate } = useRuntime();
   const navigation = useNavigation();
-  const theme = useScreenTheme();
   const diameter = 2 * item.picture.radius;
   return (
     <button
