@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ActivityDefinition } from '../model/activity';
 import type { BannerAd } from '../platform/mobileAds/definitions';
-import { backPriority, useBackHandler } from '../services/navigation';
+import { backPriority, useBackHandler, useScreenPlace } from '../services/navigation';
 import { useRuntime } from '../services/runtime';
 import { BannerAdView } from './ads/bannerAdView';
 import { DrawerControlContext, type DrawerControl } from './drawer/drawerControl';
@@ -39,6 +39,12 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   useEffect(() => {
     platform.clock.afterFrame(() => ratePrompt.checkAndShow());
   });
+  // The screen on top when the prompt gets ready was drawn while it could not show: it checks once more.
+  const { isTop } = useScreenPlace();
+  useEffect(
+    () => (isTop ? ratePrompt.onReady(() => platform.clock.afterFrame(() => ratePrompt.checkAndShow())) : undefined),
+    [isTop, ratePrompt, platform],
+  );
 
   return (
     <ScreenThemeContext.Provider value={theme}>

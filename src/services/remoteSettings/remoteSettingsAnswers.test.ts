@@ -7,7 +7,7 @@ interface Outcome {
   readonly splashDelays: number[];
   /** The start of the line logged for a failure, or undefined when none is. */
   readonly failure?: string;
-  /** What the lines say that tell of a splash bound taken as the longest wait. */
+  /** Each line that tells of a splash bound taken as the longest wait, up to its first comma. */
   readonly bounded?: string[];
 }
 
@@ -65,7 +65,7 @@ describe('RemoteSettingsClient applying an answer', () => {
     if (expected.failure === undefined) expect(failures).toEqual([]);
     else expect(failures).toEqual([expect.stringContaining(expected.failure)]);
     const bounded = fakes.log.lines.slice(linesBefore).filter((line) => line.endsWith('longer than the splash may wait; taken as 10000 ms.'));
-    expect(bounded).toEqual((expected.bounded ?? []).map((start) => expect.stringContaining(start)));
+    expect(bounded.map((line) => line.slice(0, line.indexOf(',')))).toEqual(expected.bounded ?? []);
     expect(fakes.clock.pendingTimers()).toBe(1);
   });
 
