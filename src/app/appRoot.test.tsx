@@ -58,6 +58,20 @@ describe('AppRoot', () => {
   });
 });
 
+describe('banners', () => {
+  it('follow the top screen: About, which has none, hides the dashboard\'s, and back shows it again', async () => {
+    const fakes = await startApp((app) => app.preferences.setRaw(agreementKey, 'true'));
+    const visibility = () => fakes.mobileAds.createdBanners.map((banner) => (banner.disposed ? 'gone' : banner.visible));
+    expect(visibility()).toEqual([true]);
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(visibleTitle()).toBe('About');
+    expect(visibility()).toEqual([false]);
+    await act(() => fakes.systemNavigation.pressBack());
+    await waitFor(() => expect(visibleTitle()).toBe('Ovatrel'));
+    expect(visibility()).toEqual([true]);
+  });
+});
+
 describe('the agreement prompt', () => {
   it.each([
     ['absent', undefined],

@@ -19,6 +19,7 @@ import styles from './screenScaffold.module.css';
 export function ScreenScaffold(props: { activity: ActivityDefinition; children: ComponentChildren }) {
   const { activity } = props;
   const { config, banners, ratePrompt, platform } = useRuntime();
+  const { isTop } = useScreenPlace();
   const theme = activity.theme ?? config.defaultTheme;
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -40,7 +41,6 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
     platform.clock.afterFrame(() => ratePrompt.checkAndShow());
   });
   // The screen on top when the prompt gets ready was drawn while it could not show: it checks once more.
-  const { isTop } = useScreenPlace();
   useEffect(
     () => (isTop ? ratePrompt.onReady(() => platform.clock.afterFrame(() => ratePrompt.checkAndShow())) : undefined),
     [isTop, ratePrompt, platform],
@@ -54,7 +54,7 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
           <div class={styles.content} inert={drawerOpen}>
             {props.children}
           </div>
-          {activity.showBanner && <BannerStrip banner={banner} inert={drawerOpen} />}
+          {activity.showBanner && <BannerStrip banner={banner} inert={drawerOpen} onTop={isTop} />}
           {hasDrawer && <NavigationDrawer control={drawer} />}
         </div>
       </DrawerControlContext.Provider>
@@ -62,11 +62,11 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   );
 }
 
-function BannerStrip(props: { banner: BannerAd | undefined; inert: boolean }) {
+function BannerStrip(props: { banner: BannerAd | undefined; inert: boolean; onTop: boolean }) {
   if (props.banner === undefined) return <div class={styles.emptyStrip} data-banner-strip="empty" />;
   return (
     <div class={styles.bannerStrip} data-banner-strip="banner" inert={props.inert}>
-      <BannerAdView banner={props.banner} />
+      <BannerAdView banner={props.banner} visible={props.onTop} />
     </div>
   );
 }
