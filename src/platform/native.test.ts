@@ -282,14 +282,36 @@ describe('LifecycleWeb on the native bridge', () => {
 });
 
 describe('SystemBarsNative', () => {
-  it('hides and shows the status bar, and swallows a refusal', async () => {
-    const plugin = new FakeBridgePlugin();
-    const bars = new SystemBarsNative({ hide: (options) => plugin.call('hide', options), show: (options) => plugin.call('show', options) });
-    plugin.answer('show', () => Promise.reject(new Error('Not supported.')));
-    bars.hide();
-    bars.show();
+  function bars(immersive: 'plugin' | 'missing' | 'none') {
+    const statusBar = new FakeBridgePlugin();
+    const immersiveMode = new FakeBridgePlugin();
+    if (immersive === 'missing') for (const method of ['enter', 'leave']) immersiveMode.answer(method, () => Promise.reject(new Error('"ImmersiveMode" plugin is not implemented on android')));
+    const systemBars = new SystemBarsNative(
+      { hide: (options) => statusBar.call('hide', options), show: (options) => statusBar.call('show', options) },
+      immersive === 'none' ? undefined : { enter: () => immersiveMode.call('enter'), leave: () => immersiveMode.call('leave') },
+    );
+    const calls = () => [...immersiveMode.calls.map((call) => `immersive ${call.method}`), ...statusBar.calls.map((call) => `status bar ${call.method}`)];
+    return { statusBar, systemBars, calls };
+  }
+
+  it.each<['plugin' | 'missing' | 'none', string, string[]]>([
+    ['plugin', 'Android: immersive mode, both bars', ['immersive enter', 'immersive leave']],
+    ['none', 'iOS: the status bar', ['status bar hide', 'status bar show']],
+    ['missing', 'an Android shell without the plugin: the status bar', ['immersive enter', 'immersive leave', 'status bar hide', 'status bar show']],
+  ])('hides and shows the bars (%s: %s)', async (immersive, _, expected) => {
+    const { systemBars, calls } = bars(immersive);
+    systemBars.hide();
+    systemBars.show();
     await settle();
-    expect(plugin.calls.map((call) => call.method)).toEqual(['hide', 'show']);
+    expect(calls()).toEqual(expected);
+  });
+
+  it('swallows a refusal', async () => {
+    const { statusBar, systemBars } = bars('none');
+    statusBar.answer('show', () => Promise.reject(new Error('Not supported.')));
+    systemBars.show();
+    await settle();
+    expect(statusBar.calls).toHaveLength(1);
   });
 });
 
