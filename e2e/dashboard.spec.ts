@@ -131,6 +131,28 @@ test('"Antiguo Pacto" lists its 39 books in order with its 7 native-ad outlines 
   await expect(scroller(page).locator('[data-native-ad-card]')).toHaveCount(7);
 });
 
+test('a native ad fits its card on a 360 px phone, its call to action whole', async ({ page }) => {
+  const card = scroller(page).locator('[data-native-ad-card]').first();
+  await card.scrollIntoViewIfNeeded();
+  const ad = card.getByRole('complementary', { name: 'Test native ad' });
+  await expect(ad).toBeVisible();
+  // Every part of the ad inside the card, and no text cut short.
+  const { outside, clipped } = await card.evaluate((surface) => {
+    const edge = surface.getBoundingClientRect();
+    const parts = [...surface.querySelectorAll('aside *')].filter((part) => getComputedStyle(part).display !== 'none');
+    const beyond = (box: DOMRect) => box.top < edge.top - 0.5 || box.left < edge.left - 0.5 || box.bottom > edge.bottom + 0.5 || box.right > edge.right + 0.5;
+    return {
+      outside: parts.filter((part) => beyond(part.getBoundingClientRect())).map((part) => part.textContent),
+      clipped: parts.filter((part) => part.scrollWidth > part.clientWidth + 0.5 || part.scrollHeight > part.clientHeight + 0.5).map((part) => part.textContent),
+    };
+  });
+  expect(clipped).toEqual([]);
+  expect(outside).toEqual([]);
+  const action = await box(ad.getByRole('button', { name: 'Open' }));
+  expect(action.height).toBeGreaterThanOrEqual(20);
+  expect(action.width).toBeGreaterThanOrEqual(40);
+});
+
 test('"Los Escritos" opens with its title', async ({ page }) => {
   await page.getByRole('button', { name: 'Los Escritos-Ketuvim' }).click();
   await expect(heading(page)).toHaveText('Los Escritos');

@@ -116,20 +116,18 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'a "do not open again" stored as "maybe": counted as not said, so the due prompt shows, and "NO THANKS" is kept',
+    name: 'a "do not open again" stored as "maybe": counted as said, so the due prompt stays away, and a real answer is stored',
     run: async ({ page, context }) => {
       await acceptAgreement(page);
       await plant(page, { 'CapacitorStorage.rateApp_minimumDate': '1000', 'CapacitorStorage.rateApp_doNotOpenAgain': 'maybe', [bystanderKey]: 'kept' });
       await page.goto('/');
-      await expect(ratePrompt(page)).toBeVisible();
-      await ratePrompt(page).getByRole('button', { name: 'NO THANKS' }).click();
-      await expect(ratePrompt(page)).toBeHidden();
       await expect(heading(page)).toHaveText('Ovatrel');
-      await page.reload();
-      await expect(heading(page)).toHaveText('Ovatrel');
-      await page.waitForTimeout(300);
+      await expect.poll(async () => (await storedIn(context))['CapacitorStorage.rateApp_doNotOpenAgain']).toBe('true');
+      // Every screen drawn asks the prompt; About is one more.
+      await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+      await expect(heading(page)).toHaveText('About');
       await expect(ratePrompt(page)).toHaveCount(0);
-      expect(await storedIn(context)).toMatchObject({ 'CapacitorStorage.rateApp_doNotOpenAgain': 'true', [bystanderKey]: 'kept' });
+      expect(await storedIn(context)).toMatchObject({ 'CapacitorStorage.rateApp_minimumDate': '1000', [bystanderKey]: 'kept' });
     },
   },
   {

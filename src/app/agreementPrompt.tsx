@@ -1,28 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Clock } from '../platform/clock/definitions';
-import type { Preferences } from '../platform/preferences/definitions';
-import type { DebugLog } from '../services/debugLog';
+import type { Agreement } from '../services/agreement';
 import type { BackHandler } from '../services/navigation';
 import { ModalDialog } from '../shell/dialogs/modalDialog';
 import styles from './agreementPrompt.module.css';
 
-export const agreementKey = 'licenseAgreementAccepted';
-
-/** Whether the user has accepted the agreement; a stored value of another type counts as not. */
-export async function agreementAccepted(preferences: Preferences, debugLog: DebugLog): Promise<boolean> {
-  try {
-    return (await preferences.getBoolean({ key: agreementKey })).value === true;
-  } catch (error) {
-    debugLog.print(String(error));
-    return false;
-  }
-}
-
 export interface AgreementPromptProps {
-  readonly preferences: Preferences;
+  readonly agreement: Agreement;
   readonly clock: Clock;
-  /** Where a stored answer of the wrong type, or one that could not be saved, is told. */
-  readonly debugLog: DebugLog;
   readonly termsUrl: string;
   readonly openTerms: (url: string) => void;
   /** Puts the dialog into the app's back chain while it shows. */
@@ -35,17 +20,17 @@ export interface AgreementPromptProps {
  */
 export function AgreementPrompt(props: AgreementPromptProps) {
   const [shown, setShown] = useState(false);
-  const { preferences, clock, debugLog, addBackHandler } = props;
+  const { agreement, clock, addBackHandler } = props;
 
   useEffect(() => {
     let cancelled = false;
-    void agreementAccepted(preferences, debugLog).then((accepted) => {
+    void agreement.accepted().then((accepted) => {
       if (!accepted && !cancelled) clock.afterFrame(() => !cancelled && setShown(true));
     });
     return () => {
       cancelled = true;
     };
-  }, [preferences, clock, debugLog]);
+  }, [agreement, clock]);
 
   if (!shown) return null;
 
@@ -70,7 +55,7 @@ export function AgreementPrompt(props: AgreementPromptProps) {
 
   const accept = () => {
     setShown(false);
-    preferences.setBoolean({ key: agreementKey, value: true }).catch((error: unknown) => debugLog.print(String(error)));
+    agreement.accept();
   };
 
   return (

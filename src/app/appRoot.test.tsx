@@ -2,19 +2,21 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { ovatrel } from '../definition/index';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { agreementKey } from './agreementPrompt';
+import type { AppConfig } from '../model/appConfig';
+import { agreementKey } from '../services/agreement';
 import { buildAppConfig } from './appConfig';
 import { AppRoot } from './appRoot';
 import { composeServices } from './compositionRoot';
 
+const withSplash = buildAppConfig(ovatrel);
 // Without the splash the root opens on the start dashboard at once.
-const config = { ...buildAppConfig(ovatrel), splash: undefined };
+const config = { ...withSplash, splash: undefined };
 
-async function startApp(prepare: (fakes: FakePlatform) => void = () => {}) {
-  const fakes = createFakePlatform();
+async function startApp(prepare: (fakes: FakePlatform) => void = () => {}, appConfig: AppConfig = config) {
+  const fakes = createFakePlatform({ startMilliseconds: Date.UTC(2026, 11, 20) });
   prepare(fakes);
-  const services = await composeServices(fakes.platform, config);
-  render(<AppRoot config={config} platform={fakes.platform} services={services} />);
+  const services = await composeServices(fakes.platform, appConfig);
+  render(<AppRoot config={appConfig} platform={fakes.platform} services={services} />);
   // Let the stored agreement answer arrive, then draw the first frame.
   await act(async () => {
     await Promise.resolve();
@@ -56,6 +58,20 @@ describe('AppRoot', () => {
   });
 });
 
+describe('banners', () => {
+  it('follow the top screen: About, which has none, hides the dashboard\'s, and back shows it again', async () => {
+    const fakes = await startApp((app) => app.preferences.setRaw(agreementKey, 'true'));
+    const visibility = () => fakes.mobileAds.createdBanners.map((banner) => (banner.disposed ? 'gone' : banner.visible));
+    expect(visibility()).toEqual([true]);
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(visibleTitle()).toBe('About');
+    expect(visibility()).toEqual([false]);
+    await act(() => fakes.systemNavigation.pressBack());
+    await waitFor(() => expect(visibleTitle()).toBe('Ovatrel'));
+    expect(visibility()).toEqual([true]);
+  });
+});
+
 describe('the agreement prompt', () => {
   it.each([
     ['absent', undefined],
@@ -82,5 +98,44 @@ describe('the agreement prompt', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(fakes.preferences.stored.get(agreementKey)).toBe('true'));
+  });
+});
+
+describe('the rating prompt among the other dialogs and screens', () => {
+  const due = (fakes: FakePlatform) => fakes.preferences.setRaw('rateApp_minimumDate', '1000');
+  const openDialogs = () => screen.queryAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-labelledby'));
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Lets promise callbacks run and frames be drawn, as the screens' checks need both. */
+  const frames = () =>
+    act(async () => {
+      await settled();
+      fakes.clock.runFrames(2);
+      await settled();
+    });
+  let fakes: FakePlatform;
+
+  it('waits until the agreement is answered: one dialog at a time', async () => {
+    fakes = await startApp(due);
+    await frames();
+    expect(openDialogs()).toEqual(['agreement-title']);
+    fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
+    await frames();
+    expect(openDialogs()).toEqual(['rate-prompt-title']);
+  });
+
+  it('never opens over the splash screen, and asks once the start dashboard is drawn', async () => {
+    fakes = await startApp((app) => {
+      due(app);
+      app.preferences.setRaw(agreementKey, 'true');
+    }, withSplash);
+    await frames();
+    await frames();
+    expect(document.querySelector('[data-route="/"]')).not.toBeNull();
+    expect(openDialogs()).toEqual([]);
+    await act(() => fakes.clock.advance(withSplash.splash?.maxDelay ?? 0));
+    await frames();
+    expect(document.querySelector('[data-route="/"]')).toBeNull();
+    expect(visibleTitle()).toBe('Ovatrel');
+    expect(openDialogs()).toEqual(['rate-prompt-title']);
   });
 });

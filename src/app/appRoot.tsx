@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { AppConfig } from '../model/appConfig';
 import type { Platform } from '../platform/platform';
 import { NavigationContext, type BackHandler } from '../services/navigation';
+import type { Agreement } from '../services/agreement';
 import type { RatePrompt } from '../services/ratePrompt/ratePrompt';
 import { RuntimeContext, type Runtime, type ScreenServices } from '../services/runtime';
 import { RatePromptDialog } from '../shell/dialogs/ratePromptDialog';
@@ -12,9 +13,10 @@ import type { NavigatorObserver } from './navigator';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 import styles from './appRoot.module.css';
 
-/** The services the root hands to the screens, and the rating prompt it starts and draws itself. */
+/** The services the root hands to the screens, and the dialogs' services it starts and draws itself. */
 export interface RootServices extends ScreenServices {
   readonly ratePrompt: RatePrompt;
+  readonly agreement: Agreement;
 }
 
 export interface AppRootProps {
@@ -55,9 +57,7 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => {
     document.title = config.displayName;
     // Not awaited, and not caught: a store that cannot be read is a fault for the crash reports.
-    // The screen already drawn when the prompt gets ready counts as drawn after it, so it checks once.
-    const prompt = services.ratePrompt;
-    void prompt.start().then(() => platform.clock.afterFrame(() => prompt.checkAndShow()));
+    void services.ratePrompt.start();
   }, [config]);
 
   return (
@@ -68,9 +68,8 @@ export function AppRoot(props: AppRootProps) {
             <StackView stack={shell.stack} />
           </div>
           <AgreementPrompt
-            preferences={platform.preferences}
+            agreement={services.agreement}
             clock={platform.clock}
-            debugLog={services.debugLog}
             termsUrl={config.adsPrivacy.termsUrl}
             openTerms={(url) => void services.externalLinks.open(url)}
             addBackHandler={shell.addDialogBackHandler}

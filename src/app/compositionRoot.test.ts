@@ -4,7 +4,7 @@ import type { DeviceInfo } from '../platform/device/definitions';
 import { createFakePlatform } from '../platform/fake';
 import { RemoteSettingsClient } from '../services/remoteSettings';
 import { buildAppConfig } from './appConfig';
-import { composeServices } from './compositionRoot';
+import { composeServices, deviceInfoWaitMilliseconds } from './compositionRoot';
 
 const config = buildAppConfig(ovatrel);
 
@@ -46,6 +46,23 @@ describe('composeServices', () => {
       for (const load of fakes.mobileAds.pendingLoads()) await load.succeed();
       expect(fakes.mobileAds.interstitialShows).toHaveLength(opening);
     }
+  });
+
+  it('goes on without the device when it does not answer in time, as when it fails', async () => {
+    const { fakes } = platformFor();
+    fakes.device.getInfo = () => new Promise<never>(() => undefined);
+    let composed = false;
+    const services = composeServices(fakes.platform, config).then((built) => {
+      composed = true;
+      return built;
+    });
+    await settled();
+    fakes.clock.advance(deviceInfoWaitMilliseconds - 1);
+    await settled();
+    expect(composed).toBe(false);
+    fakes.clock.advance(1);
+    expect((await services).banners.units).toEqual([]);
+    expect(fakes.log.lines).toContain(`The device did not say what it is within ${deviceInfoWaitMilliseconds} ms; going on without it.`);
   });
 
   it('sets up no ads on an Android below API level 20, while the builder-service client still runs', async () => {

@@ -1,9 +1,11 @@
 import type { AppConfig } from '../model/appConfig';
+import type { DeviceInfo } from '../platform/device/definitions';
 import type { Platform } from '../platform/platform';
 import { deviceTakesAds, setupAds } from '../services/ads/setupAds';
 import type { BannerManager } from '../services/ads/bannerManager';
 import type { InterstitialManager } from '../services/ads/interstitialManager';
 import type { NativeAdManager } from '../services/ads/nativeAdManager';
+import { Agreement } from '../services/agreement';
 import { DebugLog } from '../services/debugLog';
 import { DisplayScheme } from '../services/displayScheme';
 import { ExternalLinkOpener } from '../services/externalLinkOpener';
@@ -21,6 +23,38 @@ export interface Services extends ScreenServices {
   readonly banners: BannerManager;
   readonly nativeAds: NativeAdManager;
   readonly ratePrompt: RatePrompt;
+  readonly agreement: Agreement;
+}
+
+/**
+ * How long the first screen waits for the device's facts. The platform answers within a few
+ * milliseconds; one that never does must not leave the app blank.
+ */
+export const deviceInfoWaitMilliseconds = 2_000;
+
+/**
+ * The device's facts, or undefined when the platform fails or does not answer in time: then the
+ * device counts as unknown, which takes no ads and asks for no native review.
+ */
+function deviceInfo(platform: Pick<Platform, 'device' | 'clock' | 'log'>): Promise<DeviceInfo | undefined> {
+  const { device, clock, log } = platform;
+  return new Promise((resolve) => {
+    const timer = clock.setTimer(() => {
+      log.line(`The device did not say what it is within ${deviceInfoWaitMilliseconds} ms; going on without it.`);
+      resolve(undefined);
+    }, deviceInfoWaitMilliseconds);
+    device.getInfo().then(
+      (info) => {
+        clock.clearTimer(timer);
+        resolve(info);
+      },
+      (error: unknown) => {
+        clock.clearTimer(timer);
+        log.line(`The device could not say what it is (${String(error)}); going on without it.`);
+        resolve(undefined);
+      },
+    );
+  });
 }
 
 /**
@@ -28,16 +62,18 @@ export interface Services extends ScreenServices {
  * and the services built before it, and handed on as one record. In this order: the debug log,
  * silent from the start; the builder-service client, whose launch ping leaves at once; the
  * navigation gate; then, once the device has said what it is, the ad managers (registered on the
- * gate, interstitials first, each only with units) and the rating prompt; then what needs
- * nothing: the external link opener, the search, the reading state (its text size read at once,
- * for the first page to open at) and the display scheme (the system's light or dark, followed).
+ * gate, interstitials first, each only with units), the agreement and the rating prompt, which
+ * waits for it; then what needs nothing: the external link opener, the search, the reading state
+ * (its text size read at once, for the first page to open at) and the display scheme (the system's
+ * light or dark, followed).
  */
 export async function composeServices(platform: Platform, config: AppConfig): Promise<Services> {
   const debugLog = new DebugLog({ silent: true });
   const client = RemoteSettingsClient.create(config.remoteService, platform);
   const gate = new NavigationGate();
-  const device = await platform.device.getInfo().catch(() => undefined);
+  const device = await deviceInfo(platform);
   const ads = setupAds(config, { platform, gate, remoteSettings: client, debugLog, takesAds: deviceTakesAds(device) });
+  const agreement = new Agreement(platform.preferences, debugLog);
   const ratePrompt = new RatePrompt({
     config: config.ratePrompt,
     preferences: platform.preferences,
@@ -49,6 +85,8 @@ export async function composeServices(platform: Platform, config: AppConfig): Pr
       debugLog,
     }),
     debugLog,
+    // One dialog at a time: the agreement comes first.
+    dialogBefore: () => agreement.whenAnswered(),
   });
   const reading = createReading(platform, debugLog);
   void reading.textSize.load();
@@ -58,6 +96,7 @@ export async function composeServices(platform: Platform, config: AppConfig): Pr
     remoteSettings: new RemoteSettingsSlot(client),
     ...ads,
     ratePrompt,
+    agreement,
     externalLinks: new ExternalLinkOpener(platform.urlLauncher),
     search: new ActivitySearch(),
     reading,

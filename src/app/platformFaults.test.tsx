@@ -78,6 +78,7 @@ const rows: Row[] = [
     check: (fakes) => {
       expect(fakes.preferences.stored.get('licenseAgreementAccepted')).toBe('true');
       expect(fakes.preferences.stored.get('rateApp_minimumDate')).toMatch(/^\d+$/);
+      expect(fakes.preferences.stored.get('rateApp_doNotOpenAgain')).toBe('true');
       expect(fakes.preferences.stored.get('bystander')).toBe('kept');
     },
   },

@@ -177,28 +177,48 @@ describe('MobileAdsNative', () => {
     expect(plugin.callsOf('showInterstitial')).toEqual([]);
   });
 
-  it('shows a 320×50 BANNER at the bottom with npa, counts its impressions, and removes only the newest banner', async () => {
+  it('shows a 320×50 BANNER at the bottom with npa, and counts impressions only while it is the one shown', async () => {
     const { plugin, client } = fakeAdMob();
     const ads = new MobileAdsNative(client);
     let impressions = 0;
-    const request = { adUnitId: unitId, nonPersonalised: true, size: standardBannerSize, impression: () => (impressions += 1) };
-    const older = ads.banners.createBanner(request);
-    older.render(document.createElement('div'));
+    const banner = ads.banners.createBanner({ adUnitId: unitId, nonPersonalised: true, size: standardBannerSize, impression: () => (impressions += 1) });
+    banner.render(document.createElement('div'));
     await settle();
     expect(plugin.callsOf('showBanner')).toEqual([{ adId: unitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0, npa: true }]);
     plugin.emit('bannerAdImpression');
-    expect(impressions).toBe(1);
-
-    const newer = ads.banners.createBanner({ ...request, nonPersonalised: false });
-    newer.render(document.createElement('div'));
+    banner.setVisible(false);
     await settle();
-    older.dispose();
-    expect(plugin.callsOf('removeBanner')).toEqual([]);
-    newer.dispose();
-    await settle();
-    expect(plugin.callsOf('removeBanner')).toHaveLength(1);
     plugin.emit('bannerAdImpression');
+    banner.dispose();
+    await settle();
     expect(impressions).toBe(1);
+    expect(plugin.callsOf('removeBanner')).toHaveLength(1);
+    expect(plugin.listenerCount('bannerAdImpression')).toBe(0);
+  });
+
+  it('follows the top screen: a pushed screen takes the slot, popping it gives the slot back, a screen without one empties it', async () => {
+    const { plugin, client } = fakeAdMob();
+    const ads = new MobileAdsNative(client);
+    const bannerOf = (adUnitId: string) => ads.banners.createBanner({ adUnitId, nonPersonalised: true, size: standardBannerSize, impression: () => {} });
+    const slot = () => plugin.calls.filter((call) => call.method.endsWith('Banner')).map((call) => (call.method === 'showBanner' ? (call.options as { adId: string }).adId : 'removed'));
+    const covered = bannerOf('covered');
+    covered.render(document.createElement('div'));
+    await settle();
+    // Pushed: the new screen draws its banner before the covered one hears that it is covered.
+    const pushed = bannerOf('pushed');
+    pushed.render(document.createElement('div'));
+    covered.setVisible(false);
+    await settle();
+    expect(slot()).toEqual(['covered', 'removed', 'pushed']);
+    // Popped: the uncovered screen may hear of it before the popped one is disposed.
+    covered.setVisible(true);
+    pushed.dispose();
+    await settle();
+    expect(slot()).toEqual(['covered', 'removed', 'pushed', 'removed', 'covered']);
+    // A screen without a banner pushed on top.
+    covered.setVisible(false);
+    await settle();
+    expect(slot()).toEqual(['covered', 'removed', 'pushed', 'removed', 'covered', 'removed']);
   });
 
   it('reports a load error for every native ad view, the plugin having none to draw', async () => {
@@ -262,14 +282,36 @@ describe('LifecycleWeb on the native bridge', () => {
 });
 
 describe('SystemBarsNative', () => {
-  it('hides and shows the status bar, and swallows a refusal', async () => {
-    const plugin = new FakeBridgePlugin();
-    const bars = new SystemBarsNative({ hide: (options) => plugin.call('hide', options), show: (options) => plugin.call('show', options) });
-    plugin.answer('show', () => Promise.reject(new Error('Not supported.')));
-    bars.hide();
-    bars.show();
+  function bars(immersive: 'plugin' | 'missing' | 'none') {
+    const statusBar = new FakeBridgePlugin();
+    const immersiveMode = new FakeBridgePlugin();
+    if (immersive === 'missing') for (const method of ['enter', 'leave']) immersiveMode.answer(method, () => Promise.reject(new Error('"ImmersiveMode" plugin is not implemented on android')));
+    const systemBars = new SystemBarsNative(
+      { hide: (options) => statusBar.call('hide', options), show: (options) => statusBar.call('show', options) },
+      immersive === 'none' ? undefined : { enter: () => immersiveMode.call('enter'), leave: () => immersiveMode.call('leave') },
+    );
+    const calls = () => [...immersiveMode.calls.map((call) => `immersive ${call.method}`), ...statusBar.calls.map((call) => `status bar ${call.method}`)];
+    return { statusBar, systemBars, calls };
+  }
+
+  it.each<['plugin' | 'missing' | 'none', string, string[]]>([
+    ['plugin', 'Android: immersive mode, both bars', ['immersive enter', 'immersive leave']],
+    ['none', 'iOS: the status bar', ['status bar hide', 'status bar show']],
+    ['missing', 'an Android shell without the plugin: the status bar', ['immersive enter', 'immersive leave', 'status bar hide', 'status bar show']],
+  ])('hides and shows the bars (%s: %s)', async (immersive, _, expected) => {
+    const { systemBars, calls } = bars(immersive);
+    systemBars.hide();
+    systemBars.show();
     await settle();
-    expect(plugin.calls.map((call) => call.method)).toEqual(['hide', 'show']);
+    expect(calls()).toEqual(expected);
+  });
+
+  it('swallows a refusal', async () => {
+    const { statusBar, systemBars } = bars('none');
+    statusBar.answer('show', () => Promise.reject(new Error('Not supported.')));
+    systemBars.show();
+    await settle();
+    expect(statusBar.calls).toHaveLength(1);
   });
 });
 

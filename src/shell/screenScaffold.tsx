@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ActivityDefinition } from '../model/activity';
 import { themeInScheme } from '../model/darkTheme';
 import type { BannerAd } from '../platform/mobileAds/definitions';
-import { backPriority, useBackHandler } from '../services/navigation';
+import { backPriority, useBackHandler, useScreenPlace } from '../services/navigation';
 import { useRuntime } from '../services/runtime';
 import { BannerAdView } from './ads/bannerAdView';
 import { DrawerControlContext, type DrawerControl } from './drawer/drawerControl';
@@ -20,6 +20,7 @@ import styles from './screenScaffold.module.css';
 export function ScreenScaffold(props: { activity: ActivityDefinition; children: ComponentChildren }) {
   const { activity } = props;
   const { config, banners, ratePrompt, platform } = useRuntime();
+  const { isTop } = useScreenPlace();
   const theme = themeInScheme(activity.theme ?? config.defaultTheme, useDisplayScheme());
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -40,6 +41,11 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   useEffect(() => {
     platform.clock.afterFrame(() => ratePrompt.checkAndShow());
   });
+  // The screen on top when the prompt gets ready was drawn while it could not show: it checks once more.
+  useEffect(
+    () => (isTop ? ratePrompt.onReady(() => platform.clock.afterFrame(() => ratePrompt.checkAndShow())) : undefined),
+    [isTop, ratePrompt, platform],
+  );
 
   return (
     <ScreenThemeContext.Provider value={theme}>
@@ -49,7 +55,7 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
           <div class={styles.content} inert={drawerOpen}>
             {props.children}
           </div>
-          {activity.showBanner && <BannerStrip banner={banner} inert={drawerOpen} />}
+          {activity.showBanner && <BannerStrip banner={banner} inert={drawerOpen} onTop={isTop} />}
           {hasDrawer && <NavigationDrawer control={drawer} />}
         </div>
       </DrawerControlContext.Provider>
@@ -57,11 +63,11 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   );
 }
 
-function BannerStrip(props: { banner: BannerAd | undefined; inert: boolean }) {
+function BannerStrip(props: { banner: BannerAd | undefined; inert: boolean; onTop: boolean }) {
   if (props.banner === undefined) return <div class={styles.emptyStrip} data-banner-strip="empty" />;
   return (
     <div class={styles.bannerStrip} data-banner-strip="banner" inert={props.inert}>
-      <BannerAdView banner={props.banner} />
+      <BannerAdView banner={props.banner} visible={props.onTop} />
     </div>
   );
 }

@@ -17,7 +17,7 @@ export const noBanners: BannerSource = { bannerFor: () => undefined };
 
 export const noNativeAds: NativeAdProvider = { slotFor: () => undefined };
 
-export const noRatePrompt: RatePromptHook = { checkAndShow: () => {} };
+export const noRatePrompt: RatePromptHook = { checkAndShow: () => {}, onReady: () => () => {} };
 
 /**
  * A runtime for drawing screens and items outside the app: no ads, no rating prompt, a builder-

@@ -4,7 +4,11 @@ export type TimerHandle = { readonly __timer: unique symbol };
 export interface Clock {
   /** Milliseconds since the Unix epoch, as a whole number. */
   now(): number;
-  /** Runs `callback` once after `milliseconds` (negative counts as 0). */
+  /**
+   * Runs `callback` once after `milliseconds` (negative and NaN count as 0). Any length holds:
+   * one past the runtime's own timer range (2^31 − 1 ms) waits its whole time, never wraps to run
+   * at once, and Infinity never runs.
+   */
   setTimer(callback: () => void, milliseconds: number): TimerHandle;
   /** Cancels a pending timer; cancelling one that has run or was cancelled does nothing. */
   clearTimer(handle: TimerHandle): void;

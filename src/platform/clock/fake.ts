@@ -23,7 +23,7 @@ export class FakeClock implements Clock {
 
   setTimer(callback: () => void, milliseconds: number): TimerHandle {
     const id = this.nextId++;
-    this.timers.push({ id, dueAt: this.currentTime + Math.max(0, milliseconds), callback });
+    this.timers.push({ id, dueAt: this.currentTime + (Number.isNaN(milliseconds) ? 0 : Math.max(0, milliseconds)), callback });
     return id as unknown as TimerHandle;
   }
 

@@ -73,8 +73,15 @@ export interface BannerRequest extends AdRequest {
  * simply stays empty when it fails.
  */
 export interface BannerAd {
-  /** Draws the banner inside `host`, which the caller sizes; call once. */
+  /** Draws the banner inside `host`, which the caller sizes; call once. The banner is visible from then on. */
   render(host: HTMLElement): void;
+  /**
+   * Whether the banner's screen is the one on view. Android and iOS draw one banner at a time,
+   * over the app rather than inside the host: the one made visible last shows, and none while
+   * every rendered banner is hidden. Browser: the banner lives inside its host, which is hidden
+   * with its screen, so this changes nothing.
+   */
+  setVisible(visible: boolean): void;
   /** Removes the banner from its host and stops any load. */
   dispose(): void;
 }

@@ -80,6 +80,7 @@ export class FakeInterstitialShow {
 export class FakeBanner implements BannerAd {
   readonly hosts: HTMLElement[] = [];
   disposed = false;
+  visible = true;
   private marker: HTMLElement | undefined;
 
   constructor(readonly request: BannerRequest) {}
@@ -89,6 +90,10 @@ export class FakeBanner implements BannerAd {
     this.marker = host.ownerDocument.createElement('div');
     this.marker.dataset['fakeBanner'] = this.request.adUnitId;
     host.append(this.marker);
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
   }
 
   dispose(): void {

@@ -126,55 +126,84 @@ function bannerSizeOf(size: AdSize): BannerAdSize {
   return match?.[1] ?? BannerAdSize.BANNER;
 }
 
+interface NativeBanner {
+  readonly request: BannerRequest;
+  /** The banner's impression listener, registered when it is rendered. */
+  listening: Promise<PluginListenerHandle> | undefined;
+}
+
 /**
  * Banners through the plugin, which draws one native banner over the bottom edge of the screen
  * rather than inside the page: the host the caller sizes stays empty and keeps the page's content
- * clear of it. The plugin has one banner slot, so a newer banner replaces an older one and the
- * older one's dispose must then leave the newer in place.
+ * clear of it. The plugin has one banner slot, so the banners take turns: the one made visible
+ * last is shown, and when it is hidden or disposed the one visible before it comes back (a fresh
+ * load, as on any build of a banner slot), or none. The plugin's calls go one after another, each
+ * deciding from the state at its turn, so a late answer never shows a banner nobody wants.
  */
 class NativeBanners implements BannerAds {
-  private current: object | undefined;
+  /** Rendered, not disposed and visible, in the order they became so: the last one is wanted. */
+  private readonly visible: NativeBanner[] = [];
+  private shown: NativeBanner | undefined;
+  private turns: Promise<void> = Promise.resolve();
 
   constructor(private readonly admob: AdMobClient) {}
 
   createBanner(request: BannerRequest): BannerAd {
-    const token = {};
+    const banner: NativeBanner = { request, listening: undefined };
     let rendered = false;
     let disposed = false;
-    let impressions: Promise<PluginListenerHandle> | undefined;
     return {
       render: () => {
         if (rendered || disposed) return;
         rendered = true;
-        this.current = token;
-        impressions = this.admob.addListener(BannerAdPluginEvents.AdImpression, () => {
-          if (!disposed && this.current === token) request.impression();
+        banner.listening = this.admob.addListener(BannerAdPluginEvents.AdImpression, () => {
+          if (this.shown === banner) request.impression();
         });
-        void impressions
-          .then(() =>
-            disposed
-              ? undefined
-              : this.admob.showBanner({
-                  adId: request.adUnitId,
-                  adSize: bannerSizeOf(request.size),
-                  position: BannerAdPosition.BOTTOM_CENTER,
-                  margin: 0,
-                  npa: request.nonPersonalised,
-                }),
-          )
-          // A banner that fails to load stays empty; the contract reports nothing.
-          .catch(() => {});
+        this.setVisible(banner, true);
+      },
+      setVisible: (visible) => {
+        if (rendered && !disposed) this.setVisible(banner, visible);
       },
       dispose: () => {
         if (disposed) return;
         disposed = true;
-        void impressions?.then((handle) => handle.remove()).catch(() => {});
-        if (rendered && this.current === token) {
-          this.current = undefined;
-          void this.admob.removeBanner().catch(() => {});
-        }
+        void banner.listening?.then((handle) => handle.remove()).catch(() => {});
+        this.setVisible(banner, false);
       },
     };
+  }
+
+  private setVisible(banner: NativeBanner, visible: boolean): void {
+    const index = this.visible.indexOf(banner);
+    if (index >= 0) this.visible.splice(index, 1);
+    if (visible) this.visible.push(banner);
+    this.turns = this.turns.then(() => this.takeTurn());
+  }
+
+  /** Brings the plugin to the banner wanted now: the shown one removed, the wanted one shown. */
+  private async takeTurn(): Promise<void> {
+    const wanted = this.visible.at(-1);
+    if (wanted === this.shown) return;
+    if (this.shown !== undefined) {
+      this.shown = undefined;
+      await this.admob.removeBanner().catch(() => {});
+    }
+    if (wanted === undefined) return;
+    await wanted.listening?.catch(() => {});
+    // Wanted no longer: the turn queued by that change decides.
+    if (this.visible.at(-1) !== wanted) return;
+    this.shown = wanted;
+    const { request } = wanted;
+    await this.admob
+      .showBanner({
+        adId: request.adUnitId,
+        adSize: bannerSizeOf(request.size),
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: 0,
+        npa: request.nonPersonalised,
+      })
+      // A banner that fails to load stays empty; the contract reports nothing.
+      .catch(() => {});
   }
 }
 

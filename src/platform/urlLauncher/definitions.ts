@@ -19,6 +19,9 @@ export interface OpenUrlOptions {
  */
 export interface UrlLauncher {
   canOpen(options: CanOpenUrlOptions): Promise<CanOpenUrlResult>;
-  /** Rejects when the platform cannot hand the URL over. */
+  /**
+   * Rejects when the platform cannot hand the URL over at all (text that is no URL, a scheme it
+   * refuses). Once handed over, what the system or the user makes of it is not reported.
+   */
   open(options: OpenUrlOptions): Promise<void>;
 }

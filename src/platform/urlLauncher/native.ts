@@ -22,9 +22,13 @@ export class UrlLauncherNative implements UrlLauncher {
     return this.launcher.canOpenUrl({ url: options.url });
   }
 
+  /**
+   * The plugin's `completed` is not used: a hand-over the system did not complete (no app took
+   * it, the user turned it down) is no fault of the app's, and rejecting would send a crash
+   * report per tap. What cannot be opened at all is refused by `canOpen` first.
+   */
   async open(options: OpenUrlOptions): Promise<void> {
     if (schemeOf(options.url) === undefined) throw cannotOpen(options.url);
-    const { completed } = await this.launcher.openUrl({ url: options.url });
-    if (!completed) throw cannotOpen(options.url);
+    await this.launcher.openUrl({ url: options.url });
   }
 }

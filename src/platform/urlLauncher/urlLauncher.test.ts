@@ -67,8 +67,9 @@ describe('UrlLauncherNative', () => {
     expect(asked).toEqual([]);
   });
 
-  it('rejects when the system could not hand the URL over', async () => {
-    const { client } = recordingLauncher(false);
-    await expect(new UrlLauncherNative(client).open({ url: 'geo:0,0?q=Jerusal%C3%A9n' })).rejects.toThrow('Cannot open geo:0,0?q=Jerusal%C3%A9n');
+  it('hands a URL over without reading the answer: "not completed" is the user\'s or the system\'s call, not a fault', async () => {
+    const { client, asked } = recordingLauncher(false);
+    await expect(new UrlLauncherNative(client).open({ url: 'geo:0,0?q=Jerusal%C3%A9n' })).resolves.toBeUndefined();
+    expect(asked).toEqual(['geo:0,0?q=Jerusal%C3%A9n']);
   });
 });

@@ -20,6 +20,8 @@ export interface RateCondition {
   readonly name: string;
   /** Takes the stored value, or the absent value when `stored` is undefined. */
   restore(stored: number | boolean | undefined): void;
+  /** Takes what a stored value of the wrong type stands for; answers how it was counted, for the log. */
+  restoreBroken(): string;
   /** Reads the stored value in this condition's own type; rejects with PreferenceTypeError for another type. */
   read(preferences: Preferences, key: string): Promise<number | boolean | undefined>;
   write(preferences: Preferences, key: string): Promise<void>;
@@ -45,6 +47,12 @@ export class DaysCondition implements RateCondition {
 
   restore(stored: number | boolean | undefined): void {
     this.minimumDate = typeof stored === 'number' ? stored : this.daysFromNow(this.minimumDays);
+  }
+
+  /** As absent: at most one prompt a day early or late. */
+  restoreBroken(): string {
+    this.restore(undefined);
+    return 'counts it as absent';
   }
 
   async read(preferences: Preferences, key: string): Promise<number | undefined> {
@@ -84,6 +92,11 @@ export class LaunchesCondition implements RateCondition {
     this.count = typeof stored === 'number' ? stored : 0;
   }
 
+  restoreBroken(): string {
+    this.restore(undefined);
+    return 'counts it as absent';
+  }
+
   async read(preferences: Preferences, key: string): Promise<number | undefined> {
     return (await preferences.getInteger({ key })).value;
   }
@@ -114,6 +127,12 @@ export class DoNotOpenAgainCondition implements RateCondition {
 
   restore(stored: number | boolean | undefined): void {
     this.doNotOpenAgain = stored === true;
+  }
+
+  /** As set: a broken value must never bring the prompt back to someone who declined it. */
+  restoreBroken(): string {
+    this.doNotOpenAgain = true;
+    return 'counts it as "do not open again"';
   }
 
   async read(preferences: Preferences, key: string): Promise<boolean | undefined> {

@@ -15,6 +15,7 @@ interface Setup {
   readonly reviewAvailable?: boolean;
   readonly stored?: Partial<Record<keyof typeof keys, string>>;
   readonly config?: RatePromptConfig;
+  readonly dialogBefore?: () => Promise<void>;
 }
 
 function createPrompt(setup: Setup = {}) {
@@ -24,7 +25,14 @@ function createPrompt(setup: Setup = {}) {
   const store = new RecordingStoreRating(setup.isAndroid ?? true, setup.reviewAvailable ?? false, () =>
     flagAtStorePage.push(fakes.preferences.stored.get(keys.flag)),
   );
-  const prompt = new RatePrompt({ config: setup.config ?? config, preferences: fakes.preferences, clock: fakes.clock, storeRating: store, debugLog: new DebugLog() });
+  const prompt = new RatePrompt({
+    config: setup.config ?? config,
+    preferences: fakes.preferences,
+    clock: fakes.clock,
+    storeRating: store,
+    debugLog: new DebugLog(),
+    ...(setup.dialogBefore ? { dialogBefore: setup.dialogBefore } : {}),
+  });
   return { fakes, store, prompt, flagAtStorePage };
 }
 
@@ -56,16 +64,16 @@ describe('RatePrompt start', () => {
     expect(storedValues(fakes)).toEqual({ date: '1234', launches: '7', flag: 'false' });
   });
 
-  it.each<[string, Setup['stored'], ReturnType<typeof storedValues>, boolean]>([
-    ['"yes" for the flag', { date: '0', launches: '3', flag: 'yes' }, { date: '0', launches: '4', flag: 'false' }, true],
-    ['"12abc" for the date', { date: '12abc', launches: '3', flag: 'false' }, { date: String(startTime + dayMilliseconds), launches: '4', flag: 'false' }, false],
-    ['"1.5" for the launches', { date: '0', launches: '1.5', flag: 'false' }, { date: '0', launches: '1', flag: 'false' }, true],
-  ])('counts %s as absent, keeps the other values and logs it', async (_, stored, saved, shows) => {
+  it.each<[string, Setup['stored'], ReturnType<typeof storedValues>, boolean, string]>([
+    ['"yes" for the flag', { date: '0', launches: '3', flag: 'yes' }, { date: '0', launches: '4', flag: 'true' }, false, 'counts it as "do not open again"'],
+    ['"12abc" for the date', { date: '12abc', launches: '3', flag: 'false' }, { date: String(startTime + dayMilliseconds), launches: '4', flag: 'false' }, false, 'counts it as absent'],
+    ['"1.5" for the launches', { date: '0', launches: '1.5', flag: 'false' }, { date: '0', launches: '1', flag: 'false' }, true, 'counts it as absent'],
+  ])('takes %s on the quiet side, stores a valid value, keeps the others and logs it', async (_, stored, saved, shows, counted) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { prompt, fakes } = createPrompt({ stored });
     await prompt.start();
     expect(storedValues(fakes)).toEqual(saved);
-    expect(debug).toHaveBeenCalledWith(expect.stringContaining('rateApp_'));
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`rateApp_.* The rate prompt ${counted}\\.$`)));
     prompt.checkAndShow();
     expect(prompt.dialogOpen).toBe(shows);
   });
@@ -89,6 +97,28 @@ describe('RatePrompt start', () => {
     expect(prompt.dialogOpen).toBe(false);
     prompt.checkAndShow();
     expect(prompt.dialogOpen).toBe(true);
+  });
+});
+
+describe('RatePrompt and the dialog before it', () => {
+  it('gets ready only once the dialog before it is answered, then tells who waits, once', async () => {
+    let answer = () => {};
+    const before = new Promise<void>((resolve) => (answer = resolve));
+    const { prompt } = createPrompt({ stored: { date: '0' }, dialogBefore: () => before });
+    const ready = vi.fn();
+    prompt.onReady(ready);
+    const starting = prompt.start();
+    await settle();
+    prompt.checkAndShow();
+    expect([prompt.ready, prompt.dialogOpen]).toEqual([false, false]);
+    answer();
+    await starting;
+    expect(ready).toHaveBeenCalledTimes(1);
+    prompt.checkAndShow();
+    expect(prompt.dialogOpen).toBe(true);
+    const late = vi.fn();
+    prompt.onReady(late);
+    expect(late).not.toHaveBeenCalled();
   });
 });
 

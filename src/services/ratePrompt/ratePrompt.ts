@@ -29,6 +29,11 @@ type Showing = 'nothing' | 'deciding' | 'dialog' | 'nativeReview';
 /** What screens ask of the prompt: after every frame, whether the rating dialog is due. */
 export interface RatePromptHook {
   checkAndShow(): void;
+  /**
+   * Calls `listener` once, when the prompt becomes ready, so that the screen on top, drawn while
+   * the prompt could not show, gets its check; nothing when it is ready already. Returns the removal.
+   */
+  onReady(listener: () => void): () => void;
 }
 
 export interface RatePromptOptions {
@@ -38,6 +43,11 @@ export interface RatePromptOptions {
   readonly storeRating: StoreRating;
   /** Where what goes wrong quietly is told: a stored value of the wrong type, a save that failed. */
   readonly debugLog: DebugLog;
+  /**
+   * Settles once the dialog that goes before this one (the agreement) has been answered: the
+   * prompt gets ready only then, so two dialogs never show at once. None: nothing to wait for.
+   */
+  readonly dialogBefore?: () => Promise<void>;
 }
 
 /**
@@ -51,12 +61,14 @@ export class RatePrompt implements RatePromptHook {
   private readonly clock: Clock;
   private readonly storeRating: StoreRating;
   private readonly debugLog: DebugLog;
+  private readonly dialogBefore: () => Promise<void>;
   private conditions: readonly RateCondition[] = [];
   private isReady = false;
   private starting: Promise<void> | undefined;
   private showing: Showing = 'nothing';
   private saving: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
+  private readonly readyListeners = new Set<() => void>();
 
   constructor(options: RatePromptOptions) {
     this.config = options.config;
@@ -64,9 +76,13 @@ export class RatePrompt implements RatePromptHook {
     this.clock = options.clock;
     this.storeRating = options.storeRating;
     this.debugLog = options.debugLog;
+    this.dialogBefore = options.dialogBefore ?? (() => Promise.resolve());
   }
 
-  /** True once `start` has read and saved the stored values; checks before that are ignored. */
+  /**
+   * True once `start` has read and saved the stored values and the dialog before this one has
+   * been answered; checks before that are ignored.
+   */
   get ready(): boolean {
     return this.isReady;
   }
@@ -76,6 +92,13 @@ export class RatePrompt implements RatePromptHook {
     return this.showing === 'dialog';
   }
 
+  onReady(listener: () => void): () => void {
+    if (this.isReady) return () => {};
+    const registered = () => listener();
+    this.readyListeners.add(registered);
+    return () => void this.readyListeners.delete(registered);
+  }
+
   /** Calls `listener` whenever `dialogOpen` changes; returns the removal. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -83,7 +106,7 @@ export class RatePrompt implements RatePromptHook {
   }
 
   /**
-   * Reads the stored values and counts this launch. Call it once, as the app starts, without
+   * Reads the stored values and counts this launch, then waits for the dialog before it. Call it once, as the app starts, without
    * awaiting or catching it: a store that cannot be read or written rejects, and that rejection is
    * meant to reach the app's handler for uncaught errors. The prompt then stays silent for the run.
    * Later calls return the first call's promise.
@@ -122,24 +145,29 @@ export class RatePrompt implements RatePromptHook {
       new LaunchesCondition(ratePromptSettings.minimumLaunches, ratePromptSettings.remindLaunches),
       new DoNotOpenAgainCondition(),
     ];
-    for (const condition of conditions) condition.restore(await this.readStored(condition));
+    for (const condition of conditions) await this.restoreStored(condition);
     this.conditions = conditions;
     await this.feed('initialised');
+    await this.dialogBefore();
     this.isReady = true;
+    const listeners = [...this.readyListeners];
+    this.readyListeners.clear();
+    for (const listener of listeners) listener();
   }
 
-  private async readStored(condition: RateCondition): Promise<number | boolean | undefined> {
+  private async restoreStored(condition: RateCondition): Promise<void> {
+    let stored: number | boolean | undefined;
     try {
-      return await condition.read(this.preferences, this.keyOf(condition));
+      stored = await condition.read(this.preferences, this.keyOf(condition));
     } catch (error) {
       // A value of the wrong type is bad data, not a broken store: failing here would crash every
-      // start, and skipping the prompt would silence it for good. Counting it as absent costs at
-      // most one early or late prompt, and the next save overwrites it with a valid value while
-      // the other conditions keep theirs.
+      // start. Each condition takes the reading that errs on the quiet side, and the first save
+      // overwrites the value with a valid one while the other conditions keep theirs.
       if (!(error instanceof PreferenceTypeError)) throw error;
-      this.debugLog.print(`${error.message} The rate prompt counts it as absent.`);
-      return undefined;
+      this.debugLog.print(`${error.message} The rate prompt ${condition.restoreBroken()}.`);
+      return;
     }
+    condition.restore(stored);
   }
 
   private async showOffAndroid(): Promise<void> {

@@ -7,6 +7,8 @@ interface Outcome {
   readonly splashDelays: number[];
   /** The start of the line logged for a failure, or undefined when none is. */
   readonly failure?: string;
+  /** Each line that tells of a splash bound taken as the longest wait, up to its first comma. */
+  readonly bounded?: string[];
 }
 
 const untouched: Outcome = { adsEnabled: true, intervals: [], splashDelays: [] };
@@ -20,6 +22,11 @@ describe('RemoteSettingsClient applying an answer', () => {
     ['a negative interval, unchecked', '{"interstitialDelay":-5}', { ...untouched, intervals: [-5] }],
     ['an interval written 2.0', '{"interstitialDelay":2.0}', { ...untouched, intervals: [2] }],
     ['equal splash bounds', '{"splashDelayMin":2000,"splashDelayMax":2000}', { ...untouched, splashDelays: [2_000] }],
+    [
+      'splash bounds past the longest wait, up to what no timer holds',
+      '{"splashDelayMin":2147483647,"splashDelayMax":1e300}',
+      { ...untouched, splashDelays: [10_000], bounded: ['splashDelayMin is 2147483647 ms', 'splashDelayMax is 1e+300 ms'] },
+    ],
     ['nulls throughout', '{"isEnabled":null,"interstitialDelay":null,"splashDelayMin":null,"splashDelayMax":2000}', untouched],
     ['one splash bound alone, even of the wrong type', '{"splashDelayMin":"soon"}', untouched],
     [
@@ -57,6 +64,8 @@ describe('RemoteSettingsClient applying an answer', () => {
     const failures = fakes.log.lines.slice(linesBefore).filter((line) => line.startsWith('Ping failed: '));
     if (expected.failure === undefined) expect(failures).toEqual([]);
     else expect(failures).toEqual([expect.stringContaining(expected.failure)]);
+    const bounded = fakes.log.lines.slice(linesBefore).filter((line) => line.endsWith('longer than the splash may wait; taken as 10000 ms.'));
+    expect(bounded.map((line) => line.slice(0, line.indexOf(',')))).toEqual(expected.bounded ?? []);
     expect(fakes.clock.pendingTimers()).toBe(1);
   });
 

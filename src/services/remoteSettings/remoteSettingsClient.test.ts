@@ -41,6 +41,18 @@ describe('RemoteSettingsClient pings', () => {
     ]);
   });
 
+  it('logs a bounded prefix of a long answer', async () => {
+    const { client, fakes } = await startClient();
+    const body = JSON.stringify({ isEnabled: false, padding: 'x'.repeat(10_000_000) });
+    fakes.http.reply(body);
+    await client.ping();
+    const line = fakes.log.lines.at(-1) ?? '';
+    expect(line.length).toBeLessThan(600);
+    expect(line.startsWith('{"isEnabled":false,"padding":"xxx')).toBe(true);
+    expect(line.endsWith(`… (${body.length} characters in all)`)).toBe(true);
+    expect(client.adsEnabled()).toBe(false);
+  });
+
   it('logs the parsed answer, whatever the status', async () => {
     const { client, fakes } = await startClient();
     fakes.http.reply('{ "isEnabled" : false }', 503);
@@ -111,26 +123,40 @@ describe('RemoteSettingsClient failures and timers', () => {
     expect(fakes.clock.pendingTimers()).toBe(1);
   });
 
-  it('lets overlapping pings apply their own answers, the last to settle arming the one timer', async () => {
+  it('keeps one ping in flight: resumes meanwhile wait for it and become one ping with f=1', async () => {
+    const { client, fakes } = await startClient();
+    fakes.http.handler = () => new Promise<never>(() => undefined);
+    await advance(fakes, repingMilliseconds);
+    for (let cycle = 0; cycle < 20; cycle++) {
+      fakes.lifecycle.emit('paused');
+      fakes.lifecycle.emit('resumed');
+    }
+    await settle();
+    expect(fakes.http.requests.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0']);
+    fakes.http.handler = async () => ({ status: 200, body: '{"isEnabled":false}' });
+    await advance(fakes, requestTimeoutMilliseconds);
+    expect(fakes.http.requests.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1']);
+    expect(client.adsEnabled()).toBe(false);
+    expect(fakes.clock.pendingTimers()).toBe(1);
+  });
+
+  it('resolves a ping asked for during another once its own answer is applied', async () => {
     const answers: ((response: HttpResponse) => void)[] = [];
     const { client, fakes } = await startClient({
       httpHandler: () => new Promise<HttpResponse>((resolve) => answers.push(resolve)),
     });
-    await advance(fakes, repingMilliseconds);
-    fakes.lifecycle.emit('resumed');
-    expect(answers).toHaveLength(2);
-    answers[1]?.({ status: 200, body: '{"isEnabled":false}' });
+    const first = client.ping();
+    const waiting = client.ping();
     await settle();
+    expect(answers).toHaveLength(1);
+    answers[0]?.({ status: 200, body: '{"isEnabled":false}' });
+    await first;
     expect(client.adsEnabled()).toBe(false);
-    await advance(fakes, 10_000);
-    answers[0]?.({ status: 200, body: '{"isEnabled":true}' });
     await settle();
-    expect(client.adsEnabled()).toBe(true);
-    expect(fakes.clock.pendingTimers()).toBe(1);
-    await advance(fakes, repingMilliseconds - 1);
     expect(fakes.http.requests).toHaveLength(3);
-    await advance(fakes, 1);
-    expect(fakes.http.requests).toHaveLength(4);
+    answers[1]?.({ status: 200, body: '{"isEnabled":true}' });
+    await waiting;
+    expect(client.adsEnabled()).toBe(true);
   });
 
   type Step = 'ping' | 'paused' | 'resumed' | 'half hour' | 'hang';

@@ -3,7 +3,7 @@ import type { TimerHandle } from '../../platform/clock/definitions';
 import type { LifecycleState } from '../../platform/lifecycle/definitions';
 import type { Platform } from '../../platform/platform';
 import { signEvent } from './eventSignature';
-import { applyServiceAnswer } from './serviceAnswer';
+import { answerLogLine, applyServiceAnswer } from './serviceAnswer';
 import { serviceUrl, timeValue } from './serviceUrls';
 import { SingleListenerStream } from './singleListenerStream';
 import type { SplashDelayStream } from './singleListenerStream';
@@ -34,6 +34,8 @@ export class RemoteSettingsClient {
   private background = false;
   private enabled = true;
   private repingTimer: TimerHandle | undefined;
+  private inFlight: Promise<void> | undefined;
+  private next: Promise<void> | undefined;
   private minimumInterval: number | undefined;
   private readonly intervalListeners = new Set<(milliseconds: number) => void>();
   private readonly delays = new SingleListenerStream<number>();
@@ -79,10 +81,26 @@ export class RemoteSettingsClient {
   /**
    * Asks the service for its settings and applies them, then arms the next ping (not while the app
    * is in the background: the resume pings). The launch and return-to-foreground marks go out with
-   * this ping even if it fails. Never rejects; resolves once the answer is applied or the failure
-   * logged, and the timer armed.
+   * this ping even if it fails. At most one ping is in flight: asked for during one, it waits for
+   * that one to settle, and all the asks made meanwhile become one ping. Never rejects; resolves
+   * once its answer is applied or the failure logged, and the timer armed.
    */
-  async ping(): Promise<void> {
+  ping(): Promise<void> {
+    if (this.inFlight === undefined) {
+      const ping = this.pingOnce().finally(() => (this.inFlight = undefined));
+      this.inFlight = ping;
+      return ping;
+    }
+    // One ping at a time: a service that does not answer must not gather a request per resume.
+    // Asks made meanwhile become one ping after it, which carries their marks.
+    this.next ??= this.inFlight.then(() => {
+      this.next = undefined;
+      return this.ping();
+    });
+    return this.next;
+  }
+
+  private async pingOnce(): Promise<void> {
     try {
       await this.exchange();
     } catch (error) {
@@ -131,9 +149,10 @@ export class RemoteSettingsClient {
     log.line(`Ping url -> ${url}`);
     const response = await http.get({ url, timeoutMilliseconds: requestTimeoutMilliseconds });
     const answer: unknown = JSON.parse(response.body);
-    log.line(JSON.stringify(answer));
+    log.line(answerLogLine(answer));
     applyServiceAnswer(answer, {
       random,
+      log: (line) => log.line(line),
       setAdsEnabled: (enabled) => (this.enabled = enabled),
       setMinimumInterval: (milliseconds) => this.setMinimumInterval(milliseconds),
       postSplashDelay: (milliseconds) => this.delays.post(milliseconds),

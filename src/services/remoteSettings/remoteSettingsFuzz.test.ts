@@ -3,6 +3,7 @@ import { SeededRandom } from '../../platform/fake';
 import { randomInteger } from '../../platform/random/definitions';
 import type { Random } from '../../platform/random/definitions';
 import { startClient } from '../../testing/remoteSettings';
+import { longestSplashDelayMilliseconds } from './serviceAnswer';
 
 const valueTexts = [
   'true', 'false', 'null', '0', '-0', '7', '2000', '-2000', '1.5', '2.0', '1e3', '1e300', '-1e300', '1e999',
@@ -60,6 +61,8 @@ interface Expected {
   readonly adsEnabled: boolean;
   readonly interval?: number;
   readonly splash?: { readonly min: number; readonly max: number };
+  /** Splash bounds above the longest wait, each taken as it with a line of its own. */
+  readonly bounded: number;
 }
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -71,11 +74,11 @@ function reference(body: string, adsEnabled: boolean): Expected {
   try {
     answer = JSON.parse(body);
   } catch {
-    return { parsed: false, failed: true, adsEnabled };
+    return { parsed: false, failed: true, adsEnabled, bounded: 0 };
   }
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { parsed: true, failed: true, adsEnabled };
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { parsed: true, failed: true, adsEnabled, bounded: 0 };
   const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = answer as Record<string, unknown>;
-  const result: { -readonly [K in keyof Expected]: Expected[K] } = { parsed: true, failed: false, adsEnabled };
+  const result: { -readonly [K in keyof Expected]: Expected[K] } = { parsed: true, failed: false, adsEnabled, bounded: 0 };
   if (given(isEnabled)) {
     if (typeof isEnabled !== 'boolean') return { ...result, failed: true };
     result.adsEnabled = isEnabled;
@@ -86,7 +89,9 @@ function reference(body: string, adsEnabled: boolean): Expected {
   }
   if (given(splashDelayMin) && given(splashDelayMax)) {
     if (!isInteger(splashDelayMin) || !isInteger(splashDelayMax) || splashDelayMax < splashDelayMin) return { ...result, failed: true };
-    result.splash = { min: splashDelayMin, max: splashDelayMax };
+    const longest = longestSplashDelayMilliseconds;
+    result.splash = { min: Math.min(splashDelayMin, longest), max: Math.min(splashDelayMax, longest) };
+    result.bounded = (splashDelayMin > longest ? 1 : 0) + (splashDelayMax > longest ? 1 : 0);
   }
   return result;
 }
@@ -108,7 +113,7 @@ describe('RemoteSettingsClient against 1,000 random answers', () => {
 
       const context = `answer ${round}: ${body}`;
       const lines = fakes.log.lines.slice(before.lines);
-      expect(lines.length, context).toBe(1 + (expected.parsed ? 1 : 0) + (expected.failed ? 1 : 0));
+      expect(lines.length, context).toBe(1 + (expected.parsed ? 1 : 0) + (expected.failed ? 1 : 0) + expected.bounded);
       expect(lines.some((line) => line.startsWith('Ping failed: ')), context).toBe(expected.failed);
       expect(client.adsEnabled(), context).toBe(expected.adsEnabled);
       expect(receiver.intervals.slice(before.intervals), context).toEqual(expected.interval === undefined ? [] : [expected.interval]);

@@ -1,9 +1,17 @@
 import { randomInteger } from '../../platform/random/definitions';
 import type { Random } from '../../platform/random/definitions';
 
+/**
+ * The longest splash wait the app takes from the service. The splash is the first thing a user
+ * sees; a longer bound (up to "for good", or past what a timer can hold) is taken as this.
+ */
+export const longestSplashDelayMilliseconds = 10_000;
+
 /** Where the settings of one ping answer go. */
 export interface AnswerTargets {
   readonly random: Random;
+  /** Where a setting taken other than as given is told. */
+  log(line: string): void;
   setAdsEnabled(enabled: boolean): void;
   setMinimumInterval(milliseconds: number): void;
   postSplashDelay(milliseconds: number): void;
@@ -12,7 +20,7 @@ export interface AnswerTargets {
 /**
  * Applies a parsed ping answer key by key, in a fixed order, so that a bad value stops only what
  * comes after it: whatever was applied before the throw stays applied. Missing and null keys are
- * skipped; the splash bounds count only as a pair.
+ * skipped; the splash bounds count only as a pair, and each is held to the longest splash wait.
  */
 export function applyServiceAnswer(answer: unknown, targets: AnswerTargets): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -31,8 +39,28 @@ export function applyServiceAnswer(answer: unknown, targets: AnswerTargets): voi
     const low = integer('splashDelayMin', minimum);
     const high = integer('splashDelayMax', maximum);
     if (high < low) throw new Error(`splashDelayMax (${high}) is below splashDelayMin (${low}).`);
-    targets.postSplashDelay(drawBetween(targets.random, low, high));
+    const bounded = (key: string, value: number) => {
+      if (value <= longestSplashDelayMilliseconds) return value;
+      targets.log(`${key} is ${value} ms, longer than the splash may wait; taken as ${longestSplashDelayMilliseconds} ms.`);
+      return longestSplashDelayMilliseconds;
+    };
+    targets.postSplashDelay(drawBetween(targets.random, bounded('splashDelayMin', low), bounded('splashDelayMax', high)));
   }
+}
+
+/**
+ * How much of an answer goes to the log: enough to see what the service said. The log is one line
+ * per entry and feeds the crash reports' breadcrumbs, where a whole answer of megabytes would not do.
+ */
+export const loggedAnswerCharacters = 500;
+
+/** The parsed answer as one log line, cut after {@link loggedAnswerCharacters} characters. */
+export function answerLogLine(answer: unknown): string {
+  const text = JSON.stringify(answer) ?? String(answer);
+  if (text.length <= loggedAnswerCharacters) return text;
+  // Never end on half of a character that takes two code units.
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(loggedAnswerCharacters - 1)) ? loggedAnswerCharacters - 1 : loggedAnswerCharacters;
+  return `${text.slice(0, end)}… (${text.length} characters in all)`;
 }
 
 /** Own keys only, so nothing inherited can pose as a setting. */

@@ -20,7 +20,7 @@ function banners() {
 }
 
 /** A screen that asks for its banner once, as the screen scaffold does. */
-function Screen(props: { manager: BannerManager; activity: ActivityDefinition }) {
+function Screen(props: { manager: BannerManager; activity: ActivityDefinition; onTop?: boolean }) {
   const { manager, activity } = props;
   const [, setRenders] = useState(0);
   const banner = useMemo(() => manager.bannerFor(activity), [activity, manager]);
@@ -29,7 +29,7 @@ function Screen(props: { manager: BannerManager; activity: ActivityDefinition })
       <button type="button" onClick={() => setRenders((count) => count + 1)}>
         redraw
       </button>
-      {banner && <BannerAdView banner={banner} />}
+      {banner && <BannerAdView banner={banner} visible={props.onTop ?? true} />}
     </div>
   );
 }
@@ -46,6 +46,16 @@ describe('BannerAdView', () => {
     // Passive effect cleanups run after paint; act lets that happen.
     await act(() => view.unmount());
     expect(ads.createdBanners[0]?.disposed).toBe(true);
+  });
+
+  it('tells the banner whether its screen is on top', async () => {
+    const { ads, manager } = banners();
+    const activity = testPage('/a');
+    const view = render(<Screen manager={manager} activity={activity} onTop />);
+    await act(() => view.rerender(<Screen manager={manager} activity={activity} onTop={false} />));
+    expect(ads.createdBanners.map((banner) => banner.visible)).toEqual([false]);
+    await act(() => view.rerender(<Screen manager={manager} activity={activity} onTop />));
+    expect(ads.createdBanners.map((banner) => banner.visible)).toEqual([true]);
   });
 
 });

@@ -49,6 +49,10 @@ describe('NativeAdSlot', () => {
       ratingColor: 0xffffeb3b,
       adLabel: { size: 12, color: 0xffffffff, backgroundColor: 0xffffcc66, visible: true },
       headline: { size: 16, color: scheme.onSurface },
+      advertiser: { size: 14, color: scheme.onSurface },
+      body: { size: 12, color: scheme.onSurface },
+      store: { size: 12, color: scheme.onSurface },
+      price: { size: 12, color: scheme.onSurface },
       callToAction: { size: 15, color: scheme.onSecondary, backgroundColor: scheme.secondary },
     });
     expect(request?.options.backgroundColor).toBeUndefined();

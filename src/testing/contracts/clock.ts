@@ -42,6 +42,19 @@ export function describeClockContract(name: string, create: () => ClockHarness):
       expect(ran).toBe(true);
     });
 
+    it.each([2 ** 31 + 1, 2 ** 32 + 5, 2 ** 40])('waits the whole of a delay past the 32-bit timer range (%d ms)', (milliseconds) => {
+      const { clock, advance } = create();
+      const ran: string[] = [];
+      clock.setTimer(() => ran.push('kept'), milliseconds);
+      const cleared = clock.setTimer(() => ran.push('cleared'), milliseconds);
+      advance(2 ** 31);
+      clock.clearTimer(cleared);
+      advance(milliseconds - 2 ** 31 - 1);
+      expect(ran).toEqual([]);
+      advance(1);
+      expect(ran).toEqual(['kept']);
+    });
+
     it('runs a timer set by another timer when it falls due within the same stretch', () => {
       const { clock, advance } = create();
       const ran: number[] = [];

@@ -83,11 +83,11 @@ export function BrowserNativeAdView(props: { options: NativeAdOptions; nonPerson
           Test ad
         </p>
       </div>
-      <p class={styles.nativeText ?? ''} style={textCss(options.advertiser)}>
+      <p class={`${styles.nativeText ?? ''} ${styles.nativeAdvertiser ?? ''}`} style={textCss(options.advertiser)}>
         Test advertiser
       </p>
       {options.showMediaContent && <div class={styles.nativeMedia ?? ''}>Test media</div>}
-      <p class={styles.nativeText ?? ''} style={textCss(options.body)}>
+      <p class={`${styles.nativeText ?? ''} ${styles.nativeBody ?? ''}`} style={textCss(options.body)}>
         A {consentNote({ nonPersonalised })} test native ad.
       </p>
       <div class={styles.nativeFooter ?? ''}>

@@ -35,6 +35,8 @@ class BrowserBanner implements BannerAd {
     this.draw();
   }
 
+  setVisible(): void {}
+
   dispose(): void {
     if (this.timer !== undefined) this.clock.clearTimer(this.timer);
     this.state = 'disposed';

@@ -25,7 +25,7 @@ export class BrowserNativeAds implements NativeAds {
     const controller = request.controller;
     if (!(controller instanceof BrowserNativeController)) throw new Error('A native ad view needs a controller made by the same ads service.');
     const root = host.ownerDocument.createElement('div');
-    root.className = styles.root ?? '';
+    root.className = `${styles.root ?? ''} ${styles.nativeRoot ?? ''}`;
     host.append(root);
     const nonPersonalised = controller.nonPersonalised;
     let timer: TimerHandle | undefined = this.clock.setTimer(() => {
