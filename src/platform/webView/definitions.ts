@@ -167,7 +167,7 @@ export interface WebViewController {
 /**
  * An embedded browser view for packaged HTML pages and remote websites.
  * Every platform: a sandboxed `<iframe>`, which a packaged page speaks to only through its bridge
- * script (messages); Android and iOS open a remote site given as a URL outside the app.
+ * script (messages); Android and iOS open a remote site given as a URL in the in-app browser.
  */
 export interface WebView {
   /**

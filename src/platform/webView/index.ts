@@ -7,8 +7,8 @@ import { WebViewWeb } from './web';
 export * from './definitions';
 
 /**
- * The real web view: a browser frame for packaged pages everywhere; inside the Android and iOS
- * shells, remote sites given as a URL open in the system's browser (see WebViewNative).
+ * The real web view: sandboxed frames for packaged pages everywhere; inside the Android and iOS
+ * shells, remote sites given as a URL open in the platform's in-app browser (see WebViewNative).
  */
 export function createWebView(): WebView {
   const frame = new WebViewWeb();

@@ -10,6 +10,7 @@ type Submitter = HTMLButtonElement | HTMLInputElement;
 const sameWindowTargets = new Set(['', '_self', '_parent', '_top']);
 const positionDelay = 250;
 const maxText = 32_768;
+const maxTimerDelay = 2 ** 31 - 1;
 
 function readTicket(name: string): FrameTicket | undefined {
   if (!name.startsWith(ticketPrefix)) return undefined;
@@ -183,7 +184,9 @@ export function installPageBridge(win: PageWindow): void {
       const url = address === '' ? undefined : parse(address, document.baseURI);
       // A refresh of the page itself would only reload what is shown.
       if (url === undefined || withoutFragment(url.href) === withoutFragment(win.location.href)) continue;
-      win.setTimeout(() => offer(url.href, 'refresh', address), Number(match?.[1] ?? 0) * 1000);
+      // A delay past what a timer can hold would wrap round to at once; it is as good as never.
+      const delay = Number(match?.[1] ?? 0) * 1000;
+      if (delay <= maxTimerDelay) win.setTimeout(() => offer(url.href, 'refresh', address), delay);
     }
   }
 
