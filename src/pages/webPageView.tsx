@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PagePosition, WebViewCallbacks, WebViewContent, WebViewController, WebViewSettings } from '../platform/webView/definitions';
 import { backPriority, useBackHandler } from '../services/navigation';
 import { useRuntime } from '../services/runtime';
@@ -55,7 +55,8 @@ export function WebPageView(props: WebPageViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  useEffect(() => {
+  // Before the screen's first paint rather than after it: the page starts on its way a frame sooner.
+  useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return undefined;
     const { placeRoute } = props;
