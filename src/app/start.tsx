@@ -56,12 +56,15 @@ export async function start(
     clock: platform.clock,
     storeRating: createStoreRating({ urlLauncher: platform.urlLauncher, storeReview: platform.storeReview, isAndroid: device?.platform === 'android' }),
   });
+  // Crash reports fetch their SDK only once the first screen past the splash has been drawn, so
+  // that it never competes with the start. The splash's end is the one replacement of the stack.
+  const startOver = { didReplace: () => platform.crashClient.appStarted() };
   render(
     <AppRoot
       config={config}
       platform={platform}
       gate={gate}
-      observers={[breadcrumbObserver(platform)]}
+      observers={[breadcrumbObserver(platform), startOver]}
       banners={ads.banners}
       nativeAds={ads.nativeAds}
       ratePrompt={ratePrompt}
@@ -69,7 +72,10 @@ export async function start(
     />,
     container,
   );
-  platform.clock.afterFrame(() => container.ownerDocument.getElementById('boot-splash')?.remove());
+  platform.clock.afterFrame(() => {
+    container.ownerDocument.getElementById('boot-splash')?.remove();
+    if (config.splash === undefined) platform.crashClient.appStarted();
+  });
   // Not awaited: a bridge that fails reaches the crash reports, and the app goes on.
   if (config.analyticsUserId !== undefined) void platform.analytics.setUserId(config.analyticsUserId);
 }
