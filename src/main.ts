@@ -11,7 +11,7 @@ import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-400-italic.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
-import '@fontsource/material-icons';
+import './shell/fonts/iconFont.css';
 import './app/global.css';
 import { start } from './app/start';
 import { ovatrel } from './definition/index';
