@@ -137,27 +137,19 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     return () => observer.disconnect();
   }, [scroller]);
 
-  // Scrolling: the position is read as it happens, the band taken at most once per frame.
+  // Scrolling: the browser sends at most one scroll event per frame, before it lays the frame
+  // out, so the band is taken right there and the cells it brings are built into that same frame,
+  // laid out and painted once with it, rather than in a task of their own after it.
   useEffect(() => {
     const scrolling = scroller.current;
     if (scrolling === null) return undefined;
-    let queued = false;
-    let live = true;
     const onScroll = () => {
       scrollWindow.current.scrollTop = scrolling.scrollTop;
-      if (queued) return;
-      queued = true;
-      clock.afterFrame(() => {
-        queued = false;
-        if (live) takeBand();
-      });
+      takeBand();
     };
     scrolling.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      live = false;
-      scrolling.removeEventListener('scroll', onScroll);
-    };
-  }, [scroller, clock, takeBand]);
+    return () => scrolling.removeEventListener('scroll', onScroll);
+  }, [scroller, takeBand]);
 
   // Cells built by this render are measured before the frame is painted.
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/preact';
+import { act, cleanup, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Item, ItemRef } from '../../model/items';
 import type { RouteEntry } from '../../model/routeEntry';
@@ -45,7 +45,7 @@ function renderGroup(refs: readonly ItemRef[]) {
   const group = testGroup(refs);
   const rendered = renderInApp(app, <ItemView item={group} onRemove={() => {}} />);
   const root = rendered.container.firstElementChild as HTMLElement;
-  return { ...rendered, group, root, tiles: () => [...root.children] as HTMLElement[] };
+  return { ...rendered, app, group, root, tiles: () => [...root.children] as HTMLElement[] };
 }
 
 describe('the carousel group', () => {
@@ -64,9 +64,12 @@ describe('the carousel group', () => {
   });
 
   it('is heightFactor × width ÷ crossAxisCount tall, with every tile one row high, sized by the browser', () => {
-    const { root, tiles } = renderGroup([ref('/versiculo1'), ref('/escritos'), ref('/rut'), ref('/ester')]);
+    const { root, tiles, app } = renderGroup([ref('/versiculo1'), ref('/escritos'), ref('/rut'), ref('/ester')]);
     // 2 ÷ 0.94: 169.2 high in a 360 px column, whatever the column's width.
     expect(root.style.aspectRatio).toBe('2 / 0.94');
+    // What the row shows before it is scrolled comes first; the rest a frame later.
+    expect(tiles()).toHaveLength(3);
+    act(() => app.fakes.clock.runFrames());
     expect(tiles().map((tile) => [tile.style.aspectRatio, tile.style.width])).toEqual([
       ['1 / 1', ''],
       ['1 / 1', ''],

@@ -1,5 +1,5 @@
 import type { ComponentType, CSSProperties } from 'preact';
-import { useCallback, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { CarouselGroup, GridTile, Item, ItemRef } from '../../model/items';
 import { resolveItemRef, type RouteEntry } from '../../model/routeEntry';
 import { useRuntime } from '../../services/runtime';
@@ -37,23 +37,27 @@ function tileCss(tile: GridTile): CSSProperties | undefined {
  */
 export function CarouselGroupView(props: { item: CarouselGroup; itemView: ComponentType<ItemViewProps>; firstScreen?: boolean }) {
   const { item, itemView: Tile } = props;
-  const { config } = useRuntime();
+  const { config, platform } = useRuntime();
   const [items, setItems] = useState(() => resolveAll(config.routes, item.items));
   const remove = useCallback((removed: Item) => setItems((current) => current.filter((entry) => entry !== removed)), []);
-  // In units of the row's height, the row is crossAxisCount ÷ heightFactor wide; the tiles that
-  // start within it are the ones the first viewport shows.
+  // In units of the row's height, the row is crossAxisCount ÷ heightFactor wide: the tiles that
+  // start within it are the ones a user sees before scrolling it. Only those are built with the
+  // row; the rest follow a frame later, so that a row coming into view costs what it shows.
   const rowLength = item.crossAxisCount / item.heightFactor;
+  const [complete, setComplete] = useState(false);
+  useEffect(() => platform.clock.afterFrame(() => setComplete(true)), [platform]);
   let start = 0;
-  const visibleAtStart = items.map((entry) => {
-    const visible = props.firstScreen === true && start < rowLength;
+  const inView = items.map((entry) => {
+    const visible = start < rowLength;
     start += entry.tile.cells ?? (entry.tile.extent === undefined ? 1 : 0);
     return visible;
   });
+  const built = complete ? items : items.filter((_, index) => inView[index]);
   return (
     <div class={styles.row} style={{ aspectRatio: `${item.crossAxisCount} / ${item.heightFactor}` }} data-carousel-group={item.key}>
-      {items.map((entry, index) => (
+      {built.map((entry, index) => (
         <div key={index} class={styles.tile} style={tileCss(entry.tile)}>
-          <Tile item={entry} onRemove={remove} firstScreen={visibleAtStart[index]} />
+          <Tile item={entry} onRemove={remove} firstScreen={props.firstScreen === true && inView[index] === true} />
         </div>
       ))}
     </div>
