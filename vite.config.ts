@@ -44,6 +44,8 @@ function preloadFirstScreenFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
+        // Only the app's own page; the bench builds pages of its own with other fonts.
+        if (context.path !== '/index.html') return html;
         const assets = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'asset');
         const links = firstScreenFonts.map((font) => {
           const asset = assets.find((candidate) => candidate.names.includes(font) || candidate.originalFileNames.some((name) => name.endsWith(`/${font}`)));
@@ -51,7 +53,7 @@ function preloadFirstScreenFonts(): Plugin {
           if (asset === undefined) throw new Error(`The first screen's font ${font} is not in the build: update firstScreenFonts in vite.config.ts`);
           return `<link rel="preload" as="font" type="font/woff2" href="./${asset.fileName}" crossorigin />`;
         });
-        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
+        return html.replace(/\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`);
       },
     },
   };

@@ -47,8 +47,8 @@ export interface LighthouseOptions {
 
 /**
  * Audits every page `runs` times, interleaved, and answers the medians. The profile keeps the
- * accepted agreement (storage is not reset), but the HTTP cache is emptied before every audit so
- * that each run loads every file over the network.
+ * accepted agreement (local storage is not reset), but the HTTP cache, the offline worker and its
+ * caches are emptied before every audit, so that each run loads every file over the network.
  */
 export async function lighthouseMedians(options: LighthouseOptions): Promise<Record<string, LighthouseFigures>> {
   const { default: lighthouse } = await import('lighthouse');
@@ -65,7 +65,9 @@ export async function lighthouseMedians(options: LighthouseOptions): Promise<Rec
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'));
     const cdp = await context.newCDPSession(page);
     const audit = async (url: string): Promise<RunFigures> => {
+      // Storage stays (the agreement), but no run may load from the files an earlier one kept.
       await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
       const result = await lighthouse(url, {
         port,
         output: 'json',

@@ -52,10 +52,10 @@ describe('StaggeredGrid', () => {
     expect(gridElement().style.height).toBe(`${count * 80}px`);
   });
 
-  it('moves the built band with the scroll position as the scroll is reported, before the frame is drawn', () => {
+  it('moves the built band with the scroll position as the scroll is reported, before the frame is drawn', async () => {
     showGrid(rows(100));
     layout.scrollTop = 4000;
-    act(() => {
+    await act(() => {
       fireEvent.scroll(screen.getByTestId('scroller'));
     });
     // From one screen above the window (3360, where row 41 ends) to one below it (5280).

@@ -63,13 +63,13 @@ describe('the carousel group', () => {
     expect(count()).toBe(afterFirst);
   });
 
-  it('is heightFactor × width ÷ crossAxisCount tall, with every tile one row high, sized by the browser', () => {
+  it('is heightFactor × width ÷ crossAxisCount tall, with every tile one row high, sized by the browser', async () => {
     const { root, tiles, app } = renderGroup([ref('/versiculo1'), ref('/escritos'), ref('/rut'), ref('/ester')]);
     // 2 ÷ 0.94: 169.2 high in a 360 px column, whatever the column's width.
     expect(root.style.aspectRatio).toBe('2 / 0.94');
     // What the row shows before it is scrolled comes first; the rest a frame later.
     expect(tiles()).toHaveLength(3);
-    act(() => app.fakes.clock.runFrames());
+    await act(() => app.fakes.clock.runFrames());
     expect(tiles().map((tile) => [tile.style.aspectRatio, tile.style.width])).toEqual([
       ['1 / 1', ''],
       ['1 / 1', ''],
