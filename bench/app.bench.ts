@@ -19,7 +19,7 @@ const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const splashPicture = `downloaded_assets/file_${splashPictureStamp}.png`;
 const quietService = { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 };
 const slowdown = 4;
-const runs = Number(process.env.BENCH_RUNS ?? 9);
+const runs = 9;
 const lighthouseRuns = 5;
 /** The build that is measured: the shipped settings with crash reports on, as a deployment has them. */
 const measuredMode = 'e2e';
@@ -163,7 +163,6 @@ async function interleavedLoads(session: Session, targets: readonly Target[]): P
     for (let step = 0; step < targets.length; step++) {
       const index = (round + step) % targets.length;
       samples[index]!.push(await timedLoad(session, targets[index]!));
-      trace(round, index, samples[index]!.at(-1));
     }
   }
   return samples.map((list) => summarise(list));
@@ -227,21 +226,13 @@ async function compareTwin(session: Session, twinUrl: string): Promise<number> {
   return differingShare(session.browser, appPicture, twinPicture);
 }
 
-const trace = (...parts: unknown[]) => {
-  if (process.env.BENCH_TRACE) console.log(...parts);
-};
-
 async function dashboardPair(session: Session): Promise<Pair> {
   const { context, page } = await startedApp(session, 1);
-  trace('started');
   await settled(page);
-  trace('settled');
   writeFileSync(join(session.outDir, 'bench-dashboard.html'), staticSnapshot(await page.evaluate(() => document.documentElement.outerHTML)));
   await context.close();
   const twinUrl = `${session.base}bench-dashboard.html`;
-  trace('twin written');
   const differing = await compareTwin(session, twinUrl);
-  trace('compared', differing);
   if (differing > twinTolerance) {
     throw new Error(
       `The plain twin of the start dashboard does not show what the app shows: ${(differing * 100).toFixed(1)} % of the pixels differ ` +
@@ -290,9 +281,7 @@ async function openBook(page: Page, title: string): Promise<{ elapsed: number; s
   });
   const book = page.waitForEvent('framenavigated', { predicate: (frame) => frame !== page.mainFrame() && /\/downloaded_assets\/[^/]+\/index\.html$/.test(frame.url()), timeout: 30_000 });
   await row.click();
-  trace('tapped');
   const frame = await book;
-  trace('frame', frame.url());
   const painted = await within(frame.evaluate<{ at: number }>(firstContentfulPaint), `the first paint of "${title}"`);
   const tap = await page.evaluate(() => (window as unknown as { benchTap?: number }).benchTap ?? Number.NaN);
   return { elapsed: painted.at - tap, src: frame.url() };
@@ -318,9 +307,7 @@ async function bookPair(session: Session): Promise<Pair & { src: string }> {
   let src = '';
   try {
     for (let round = 0; round <= runs; round++) {
-      trace('round', round);
       const opened = await openBook(page, 'Génesis');
-      trace('opened', opened.elapsed);
       src = opened.src;
       if (round === 0) {
         await settled(page);
@@ -547,10 +534,8 @@ async function measureApp(): Promise<AppFigures> {
     if (base === undefined) throw new Error('The preview server has no address.');
     mkdirSync(screenshotDir, { recursive: true });
     const session: Session = { browser, base, outDir, services };
-    const only = process.env.BENCH_ONLY;
-    const skipped = { ok: false as const, error: new Error('skipped') };
-    const splash = only === undefined ? await attempt(() => splashPair(session)) : skipped;
-    const dashboard = only === undefined ? await attempt(() => dashboardPair(session)) : skipped;
+    const splash = await attempt(() => splashPair(session));
+    const dashboard = await attempt(() => dashboardPair(session));
     const book = await attempt(() => bookPair(session));
     const scroll = await attempt(() => scrollFigures(session));
     const memory = await attempt(() => memoryFigures(session));
