@@ -203,7 +203,29 @@ interface Pair {
   readonly detail?: string;
 }
 
+/**
+ * Pictures of the splash, for a person to set beside the plain page: the app's is taken with the
+ * ping left unanswered, so that the splash stays for its own display time.
+ */
+async function keepSplashPictures(session: Session): Promise<void> {
+  const plain = await freshContext(session);
+  const plainPage = await plain.newPage();
+  await plainPage.goto(`${session.base}bench-splash.html`);
+  await settled(plainPage);
+  await keepScreenshot(plainPage, 'splash-baseline');
+  await plain.close();
+  const app = await freshContext(session);
+  await app.route('**/v3/ping/**', () => {});
+  const appPage = await app.newPage();
+  await appPage.goto(session.base);
+  await appPage.getByRole('progressbar', { name: 'Cargando' }).waitFor();
+  await settled(appPage);
+  await keepScreenshot(appPage, 'splash-app');
+  await app.close();
+}
+
 async function splashPair(session: Session): Promise<Pair> {
+  await keepSplashPictures(session);
   const [figure, baseline] = await interleavedLoads(session, [
     { url: session.base, probe: splashPainted, markPicture: true },
     { url: `${session.base}bench-splash.html`, probe: splashPainted, markPicture: true },

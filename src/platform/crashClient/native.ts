@@ -2,7 +2,7 @@ import type { BrowserOptions } from '@sentry/browser';
 import type { CrashClient } from './definitions';
 import { CrashClientWeb, type CrashClientWebOptions } from './web';
 
-type Sentry = typeof import('./sentrySdk');
+type NativeSentry = typeof import('./sentryNativeSdk');
 
 /** The part of `@sentry/capacitor` this class needs. */
 export interface CapacitorSentry {
@@ -19,7 +19,7 @@ export class CrashClientNative implements CrashClient {
   private readonly client: CrashClientWeb;
 
   constructor(
-    loadBrowser: () => Promise<Sentry> = () => import('./sentrySdk'),
+    loadBrowser: () => Promise<NativeSentry> = () => import('./sentryNativeSdk'),
     loadCapacitor: () => Promise<CapacitorSentry> = () => import('@sentry/capacitor'),
     timing: Omit<CrashClientWebOptions, 'load'> = {},
   ) {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CrashClientWeb } from './web';
-
-type Sentry = typeof import('./sentrySdk');
+import { CrashClientWeb, type Sentry } from './web';
 
 /** A stand-in SDK that records what the client asked of it, and a client whose waits the test ends. */
 function clientWithSdk() {

@@ -1,6 +1,10 @@
+import type { BrowserOptions } from '@sentry/browser';
 import type { CrashClient } from './definitions';
 
-type Sentry = typeof import('./sentrySdk');
+/** What the client uses of the SDK: the browser's slim start (sentrySdk.ts), or the shells' (sentryNativeSdk.ts). */
+export type Sentry = Pick<typeof import('./sentrySdk'), 'addBreadcrumb' | 'captureException' | 'setTags' | 'setUser'> & {
+  init(options: BrowserOptions): unknown;
+};
 
 /** Reports kept while the SDK is on its way; a start-up that fails badly cannot flood memory. */
 const maximumWaiting = 50;
