@@ -44,15 +44,15 @@ function preloadFirstScreenFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
-        // Only the app's own page; the bench builds pages of its own with other fonts.
-        if (context.path !== '/index.html') return html;
         const assets = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'asset');
-        const links = firstScreenFonts.map((font) => {
+        // Pages built from other entries (the bench's, the search tests' app) may use none of
+        // them. That a renamed face has lost its preload is caught by a browser test of the
+        // start dashboard's fonts.
+        const links = firstScreenFonts.flatMap((font) => {
           const asset = assets.find((candidate) => candidate.names.includes(font) || candidate.originalFileNames.some((name) => name.endsWith(`/${font}`)));
-          // A renamed face would silently lose its preload; better to stop the build.
-          if (asset === undefined) throw new Error(`The first screen's font ${font} is not in the build: update firstScreenFonts in vite.config.ts`);
-          return `<link rel="preload" as="font" type="font/woff2" href="./${asset.fileName}" crossorigin />`;
+          return asset === undefined ? [] : [`<link rel="preload" as="font" type="font/woff2" href="./${asset.fileName}" crossorigin />`];
         });
+        if (links.length === 0) return html;
         return html.replace(/\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`);
       },
     },
