@@ -23,43 +23,6 @@ function bootSplash(): Plugin {
 }
 
 /**
- * The font faces the start dashboard draws with, by the file names the font packages give them:
- * preloaded with the page, so that they arrive with the scripts instead of being discovered by
- * the first layout of the dashboard, and the dashboard is laid out once, in its own fonts. Other
- * faces load when something first uses them. A browser test checks that the start dashboard
- * uses exactly these.
- */
-export const firstScreenFonts = [
-  'roboto-latin-300-normal.woff2',
-  'roboto-latin-400-normal.woff2',
-  'lato-latin-300-italic.woff2',
-  'lato-latin-700-normal.woff2',
-  'material-icons-subset.woff2',
-];
-
-function preloadFirstScreenFonts(): Plugin {
-  return {
-    name: 'ovatrel-preload-fonts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, context) => {
-        const assets = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'asset');
-        // Pages built from other entries (the bench's, the search tests' app) may use none of
-        // them. That a renamed face has lost its preload is caught by a browser test of the
-        // start dashboard's fonts.
-        const links = firstScreenFonts.flatMap((font) => {
-          const asset = assets.find((candidate) => candidate.names.includes(font) || candidate.originalFileNames.some((name) => name.endsWith(`/${font}`)));
-          return asset === undefined ? [] : [`<link rel="preload" as="font" type="font/woff2" href="./${asset.fileName}" crossorigin />`];
-        });
-        if (links.length === 0) return html;
-        return html.replace(/\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`);
-      },
-    },
-  };
-}
-
-/**
  * The app's own document may run only its own scripts, so an injected script is refused by the
  * browser. Styles need no 'unsafe-inline' because the app sets them through the CSSOM, never as
  * markup. Frames may show any https page: the store, the terms and the sites packaged pages link
@@ -152,7 +115,7 @@ export default defineConfig(({ mode }) => {
   // A wrong deployment value must stop the build, naming the variable, rather than ship.
   const deployment = readDeployment(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [preact(), bootSplash(), preloadFirstScreenFonts(), securityPolicy(deployment), offline()],
+    plugins: [preact(), bootSplash(), securityPolicy(deployment), offline()],
     base: './',
     build: {
       target: 'es2022',
