@@ -233,12 +233,8 @@ async function splashPair(session: Session): Promise<Pair> {
   return { figure: figure!, baseline: baseline! };
 }
 
-/** Screenshots of the app's start dashboard and of its plain twin, drawn in full, compared pixel by pixel. */
-async function compareTwin(session: Session, twinUrl: string): Promise<number> {
-  const app = await startedApp(session, 1);
-  await settled(app.page);
-  const appPicture = await keepScreenshot(app.page, 'dashboard-app');
-  await app.context.close();
+/** A screenshot of the plain twin, compared pixel by pixel with the app's taken as its markup was saved. */
+async function compareTwin(session: Session, twinUrl: string, appPicture: Buffer): Promise<number> {
   const context = await freshContext(session);
   const page = await context.newPage();
   await page.goto(twinUrl);
@@ -249,12 +245,15 @@ async function compareTwin(session: Session, twinUrl: string): Promise<number> {
 }
 
 async function dashboardPair(session: Session): Promise<Pair> {
+  // The picture and the markup are taken together: a native ad that loads in between would make
+  // the two differ for a reason of its own.
   const { context, page } = await startedApp(session, 1);
   await settled(page);
+  const appPicture = await keepScreenshot(page, 'dashboard-app');
   writeFileSync(join(session.outDir, 'bench-dashboard.html'), staticSnapshot(await page.evaluate(() => document.documentElement.outerHTML)));
   await context.close();
   const twinUrl = `${session.base}bench-dashboard.html`;
-  const differing = await compareTwin(session, twinUrl);
+  const differing = await compareTwin(session, twinUrl, appPicture);
   if (differing > twinTolerance) {
     throw new Error(
       `The plain twin of the start dashboard does not show what the app shows: ${(differing * 100).toFixed(1)} % of the pixels differ ` +
