@@ -1,21 +1,33 @@
 // The shipped app in headless Chromium: start-up, opening a book, scrolling, memory over many
-// visits and the code loaded before the first frame, each against a plain page that shows the
-// same thing without the app, measured in the same run.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// visits and the code loaded at start, each against a plain page that shows the same thing
+// without the app, measured in the same run with interleaved rounds.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build, loadEnv, preview } from 'vite';
 import { splashPictureStamp } from '../src/definition/catalog';
+import { readDeployment } from '../src/definition/deployment';
 import { summarise, type Benchmark, type BenchResult, type Measurement } from './harness';
+import { lighthouseMedians, type LighthouseFigures } from './lighthouse';
+import { startLoopbackServices, type LoopbackServices } from './loopbackServices';
+import { differingShare, keepScreenshot, screenshotDir, settled } from './screenshots';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const splashPicture = `downloaded_assets/file_${splashPictureStamp}.png`;
 const quietService = { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 };
 const slowdown = 4;
 const runs = 9;
+const lighthouseRuns = 5;
+/** The build that is measured: the shipped settings with crash reports on, as a deployment has them. */
+const measuredMode = 'e2e';
+/** The same app with crash reports off (the example settings), served beside it for comparison. */
+const crashOffMode = 'production';
+const crashOffPath = 'crash-off/';
+/** Above this share of differing pixels a baseline does not show what the app shows. */
+const twinTolerance = 0.01;
 
 interface ChromiumLookup {
   findChromium: () => string | undefined;
@@ -26,13 +38,18 @@ interface Session {
   readonly browser: Browser;
   readonly base: string;
   readonly outDir: string;
+  readonly services: LoopbackServices;
 }
 
-/** A fresh context answering the builder's service, with the agreement already accepted. */
+/** A fresh context with the agreement already accepted; the services answer from the loopback server. */
 async function freshContext(session: Session): Promise<BrowserContext> {
-  const context = await session.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, locale: 'es-ES', serviceWorkers: 'block' });
-  await context.route('**/v3/ping/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(quietService) }));
-  await context.route('**/v3/event/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  const context = await session.browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    locale: 'es-ES',
+    serviceWorkers: 'block',
+    ignoreHTTPSErrors: true,
+  });
   await context.addInitScript(() => {
     // Runs in every frame too; a frame of another origin may have no storage to write to.
     try {
@@ -77,6 +94,17 @@ const splashPainted = `new Promise((done) => {
   }).observe({ type: 'element', buffered: true });
 })`;
 
+/**
+ * The document's first contentful paint, as a time on the clock shared by every document of the
+ * browser's process (time origin plus the entry's start), so that a frame's paint can be set
+ * against a tap in its parent.
+ */
+const firstContentfulPaint = `new Promise((done) => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') done({ since: entry.startTime, at: performance.timeOrigin + entry.startTime });
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
 /** Gives up on a page that never gets there, rather than hanging the whole run. */
 async function within<T>(work: Promise<T>, what: string, milliseconds = 30_000): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -106,34 +134,44 @@ const dashboardAnswering = `new Promise((done) => {
   poll();
 })`;
 
-/** Polls every frame for the first chapter heading of `doc()` and answers the frame's time. */
-const chapterPainted = (documentExpression: string) => `new Promise((done) => {
-  const find = () => {
-    const doc = ${documentExpression};
-    if (!doc) return false;
-    return [...doc.querySelectorAll('h2')].some((h) => h.textContent.trim() === 'Capítulo 1');
-  };
-  const poll = (now) => { if (find()) done(now); else requestAnimationFrame(poll); };
-  requestAnimationFrame(poll);
-})`;
-
-async function timedLoads(session: Session, url: string, probe: string, markPicture = false): Promise<Measurement> {
-  const samples: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await freshContext(session);
-    if (markPicture) await context.addInitScript(markSplashPicture, splashPicture);
-    const page = await throttledPage(context, slowdown);
-    await page.goto(url, { waitUntil: 'commit' });
-    samples.push(await within(page.evaluate<number>(probe), `${probe.slice(0, 40)}… on ${url}`));
-    await context.close();
-  }
-  return summarise(samples);
+/** One page to time from navigation start: where it is, what is read, and whether the splash is marked. */
+interface Target {
+  readonly url: string;
+  readonly probe: string;
+  readonly markPicture?: boolean;
 }
 
-async function startedApp(session: Session, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+async function timedLoad(session: Session, target: Target): Promise<number> {
+  const context = await freshContext(session);
+  try {
+    if (target.markPicture === true) await context.addInitScript(markSplashPicture, splashPicture);
+    const page = await throttledPage(context, slowdown);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    return await within(page.evaluate<number>(target.probe), `${target.probe.slice(0, 40)}… on ${target.url}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Times every target `runs` times in interleaved rounds, each load in a fresh context, the order
+ * turning by one every round, so that a load spike on the machine falls on all of them alike.
+ */
+async function interleavedLoads(session: Session, targets: readonly Target[]): Promise<Measurement[]> {
+  const samples: number[][] = targets.map(() => []);
+  for (let round = 0; round < runs; round++) {
+    for (let step = 0; step < targets.length; step++) {
+      const index = (round + step) % targets.length;
+      samples[index]!.push(await timedLoad(session, targets[index]!));
+    }
+  }
+  return samples.map((list) => summarise(list));
+}
+
+async function startedApp(session: Session, rate: number, url = session.base): Promise<{ context: BrowserContext; page: Page }> {
   const context = await freshContext(session);
   const page = await throttledPage(context, rate);
-  await page.goto(session.base, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   await within(page.evaluate(dashboardAnswering), 'the start dashboard');
   return { context, page };
 }
@@ -146,9 +184,14 @@ async function openGroup(page: Page, title: string): Promise<void> {
   await heading(page).filter({ hasText: title }).waitFor();
 }
 
-/** The saved start dashboard without its scripts: what the app draws, as a plain page. */
+/**
+ * The saved start dashboard as a plain page: without its scripts, and without the app's
+ * security policy, whose `style-src 'self'` would refuse every inline style of the saved markup
+ * (the app sets them through the CSSOM, which the policy allows) and leave the page unstyled.
+ */
 function staticSnapshot(html: string): string {
   return html
+    .replace(/<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi, '')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
 }
@@ -160,19 +203,71 @@ interface Pair {
   readonly detail?: string;
 }
 
+/**
+ * Pictures of the splash, for a person to set beside the plain page: the app's is taken with the
+ * ping left unanswered, so that the splash stays for its own display time.
+ */
+async function keepSplashPictures(session: Session): Promise<void> {
+  const plain = await freshContext(session);
+  const plainPage = await plain.newPage();
+  await plainPage.goto(`${session.base}bench-splash.html`);
+  await settled(plainPage);
+  await keepScreenshot(plainPage, 'splash-baseline');
+  await plain.close();
+  const app = await freshContext(session);
+  await app.route('**/v3/ping/**', () => {});
+  const appPage = await app.newPage();
+  await appPage.goto(session.base);
+  await appPage.getByRole('progressbar', { name: 'Cargando' }).waitFor();
+  await settled(appPage);
+  await keepScreenshot(appPage, 'splash-app');
+  await app.close();
+}
+
 async function splashPair(session: Session): Promise<Pair> {
-  const figure = await timedLoads(session, session.base, splashPainted, true);
-  const baseline = await timedLoads(session, `${session.base}bench-splash.html`, splashPainted, true);
-  return { figure, baseline };
+  await keepSplashPictures(session);
+  const [figure, baseline] = await interleavedLoads(session, [
+    { url: session.base, probe: splashPainted, markPicture: true },
+    { url: `${session.base}bench-splash.html`, probe: splashPainted, markPicture: true },
+  ]);
+  return { figure: figure!, baseline: baseline! };
+}
+
+/** A screenshot of the plain twin, compared pixel by pixel with the app's taken as its markup was saved. */
+async function compareTwin(session: Session, twinUrl: string, appPicture: Buffer): Promise<number> {
+  const context = await freshContext(session);
+  const page = await context.newPage();
+  await page.goto(twinUrl);
+  await settled(page);
+  const twinPicture = await keepScreenshot(page, 'dashboard-twin');
+  await context.close();
+  return differingShare(session.browser, appPicture, twinPicture);
 }
 
 async function dashboardPair(session: Session): Promise<Pair> {
+  // The picture and the markup are taken together: a native ad that loads in between would make
+  // the two differ for a reason of its own.
   const { context, page } = await startedApp(session, 1);
+  await settled(page);
+  const appPicture = await keepScreenshot(page, 'dashboard-app');
   writeFileSync(join(session.outDir, 'bench-dashboard.html'), staticSnapshot(await page.evaluate(() => document.documentElement.outerHTML)));
   await context.close();
-  const figure = await timedLoads(session, session.base, dashboardAnswering);
-  const baseline = await timedLoads(session, `${session.base}bench-dashboard.html`, dashboardAnswering);
-  return { figure, baseline, detail: await startBreakdown(session) };
+  const twinUrl = `${session.base}bench-dashboard.html`;
+  const differing = await compareTwin(session, twinUrl, appPicture);
+  if (differing > twinTolerance) {
+    throw new Error(
+      `The plain twin of the start dashboard does not show what the app shows: ${(differing * 100).toFixed(1)} % of the pixels differ ` +
+        `(at most ${twinTolerance * 100} %). Compare ${join(screenshotDir, 'dashboard-app.png')} with ${join(screenshotDir, 'dashboard-twin.png')}.`,
+    );
+  }
+  const [figure, baseline, crashOff] = await interleavedLoads(session, [
+    { url: session.base, probe: dashboardAnswering },
+    { url: twinUrl, probe: dashboardAnswering },
+    { url: `${session.base}${crashOffPath}`, probe: dashboardAnswering },
+  ]);
+  const twin = `twin and app differ in ${(differing * 100).toFixed(2)} % of pixels`;
+  const off = `crash reports off: ${Math.round(crashOff!.median)} ms (${(crashOff!.median / baseline!.median).toFixed(2)}×)`;
+  return { figure: figure!, baseline: baseline!, detail: `${twin}; ${off}; ${await startBreakdown(session)}` };
 }
 
 /** One more throttled start, read for when the script arrived and the service answered. */
@@ -193,21 +288,24 @@ async function startBreakdown(session: Session): Promise<string> {
   return `one start read apart: first paint ${ms(times.fcp)}, main script received ${ms(times.script)}, service asked ${ms(times.pingStart)} and answered ${ms(times.pingEnd)}, dashboard answering ${ms(answering)}`;
 }
 
-/** Opens "Génesis" from "Antiguo Pacto" and answers the time from the tap to its text painted. */
+/**
+ * Taps `title` in the top dashboard and answers the time from the tap's event timestamp to the
+ * first contentful paint of the book's document in the web view's frame, and the frame's address.
+ */
 async function openBook(page: Page, title: string): Promise<{ elapsed: number; src: string }> {
   const row = topScroller(page).getByRole('button', { name: title, exact: true });
   await row.waitFor();
   await page.evaluate(() => {
     const state = window as unknown as { benchTap?: number };
     state.benchTap = undefined;
-    document.addEventListener('click', (event) => (state.benchTap = event.timeStamp), { capture: true, once: true });
+    document.addEventListener('click', (event) => (state.benchTap = performance.timeOrigin + event.timeStamp), { capture: true, once: true });
   });
-  const painted = page.evaluate<number>(chapterPainted(`document.querySelector('iframe[title="${title}"]')?.contentDocument`));
+  const book = page.waitForEvent('framenavigated', { predicate: (frame) => frame !== page.mainFrame() && /\/downloaded_assets\/[^/]+\/index\.html$/.test(frame.url()), timeout: 30_000 });
   await row.click();
-  const at = await within(painted, `the text of "${title}"`);
+  const frame = await book;
+  const painted = await within(frame.evaluate<{ at: number }>(firstContentfulPaint), `the first paint of "${title}"`);
   const tap = await page.evaluate(() => (window as unknown as { benchTap?: number }).benchTap ?? Number.NaN);
-  const src = await page.locator(`iframe[title="${title}"]`).evaluate((frame: HTMLIFrameElement) => frame.src);
-  return { elapsed: at - tap, src };
+  return { elapsed: painted.at - tap, src: frame.url() };
 }
 
 async function back(page: Page, title: string): Promise<void> {
@@ -215,29 +313,42 @@ async function back(page: Page, title: string): Promise<void> {
   await heading(page).filter({ hasText: title }).waitFor();
 }
 
+/**
+ * Opening "Génesis" in the app against loading its page on its own, both timed to the book
+ * document's first contentful paint (from the tap's timestamp, and from navigation start), in
+ * interleaved rounds after one untimed visit each that fills the caches.
+ */
 async function bookPair(session: Session): Promise<Pair & { src: string }> {
   const { context, page } = await startedApp(session, slowdown);
   await openGroup(page, 'Antiguo Pacto');
-  const samples: number[] = [];
-  let src = '';
-  for (let run = 0; run <= runs; run++) {
-    const opened = await openBook(page, 'Génesis');
-    src = opened.src;
-    // The first visit fills the caches; the baseline below gets the same warm-up.
-    if (run > 0) samples.push(opened.elapsed);
-    await back(page, 'Antiguo Pacto');
-  }
-  await context.close();
-
   const plain = await freshContext(session);
   const plainPage = await throttledPage(plain, slowdown);
+  const samples: number[] = [];
   const baselineSamples: number[] = [];
-  for (let run = 0; run <= runs; run++) {
-    await plainPage.goto(src, { waitUntil: 'commit' });
-    const at = await within(plainPage.evaluate<number>(chapterPainted('document')), `the text of ${src}`);
-    if (run > 0) baselineSamples.push(at);
+  let src = '';
+  try {
+    for (let round = 0; round <= runs; round++) {
+      const opened = await openBook(page, 'Génesis');
+      src = opened.src;
+      if (round === 0) {
+        await settled(page);
+        await keepScreenshot(page, 'book-app');
+      }
+      await back(page, 'Antiguo Pacto');
+      await plainPage.goto(src, { waitUntil: 'commit' });
+      const loaded = await within(plainPage.evaluate<{ since: number }>(firstContentfulPaint), `the first paint of ${src}`);
+      if (round === 0) {
+        await settled(plainPage);
+        await keepScreenshot(plainPage, 'book-baseline');
+      } else {
+        samples.push(opened.elapsed);
+        baselineSamples.push(loaded.since);
+      }
+    }
+  } finally {
+    await plain.close();
+    await context.close();
   }
-  await plain.close();
   return { figure: summarise(samples), baseline: summarise(baselineSamples), src };
 }
 
@@ -337,25 +448,26 @@ async function memoryFigures(session: Session): Promise<MemoryFigures> {
   return { heapAt10: at10.heap, heapAt100: at100.heap, heapAt200: at200.heap, elementsAt10: at10.elements, elementsAt200: at200.elements, nodesAt10: at10.nodes, nodesAt200: at200.nodes };
 }
 
-async function firstFrameCode(session: Session): Promise<{ gzipped: number; raw: number; files: string[] }> {
-  const context = await freshContext(session);
-  const page = await throttledPage(context, slowdown);
-  await page.goto(session.base);
-  await page.evaluate(dashboardAnswering);
-  const urls = await page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < fcp && /\.(m?js|css)(\?|$)/.test(new URL(entry.name).pathname))
-      .map((entry) => entry.name);
-  });
-  await context.close();
+interface CodeSize {
+  readonly gzipped: number;
+  readonly raw: number;
+  readonly files: readonly string[];
+}
+
+interface StartCode {
+  /** Requested before the first contentful paint. */
+  readonly firstFrame: CodeSize;
+  /** Requested from navigation until the start has gone quiet (no new request for two seconds). */
+  readonly wholeStart: CodeSize;
+}
+
+function codeSize(outDir: string, urls: readonly string[]): CodeSize {
   let gzipped = 0;
   let raw = 0;
   const files: string[] = [];
   for (const url of urls) {
     const path = new URL(url).pathname.replace(/^\//, '');
-    const bytes = readFileSync(join(session.outDir, path));
+    const bytes = readFileSync(join(outDir, path));
     raw += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
     files.push(path);
@@ -363,48 +475,31 @@ async function firstFrameCode(session: Session): Promise<{ gzipped: number; raw:
   return { gzipped, raw, files };
 }
 
-interface Scores {
-  readonly performance: number;
-  readonly accessibility: number;
-  readonly bestPractices: number;
-}
-
-/**
- * Lighthouse's mobile preset (its own simulated throttling) on the start dashboard and a book,
- * in a browser whose profile already holds the accepted agreement and whose service calls are
- * answered like the other benchmarks'.
- */
-async function lighthouseScores(session: Session, executablePath: string, bookPath: string): Promise<{ dashboard: Scores; book: Scores }> {
-  const { default: lighthouse } = await import('lighthouse');
-  const profile = mkdtempSync(join(tmpdir(), 'ovatrel-lighthouse-'));
-  const port = 9300 + Math.floor(Math.random() * 500);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--remote-debugging-port=${port}`],
-  });
-  try {
-    await context.route('**/v3/ping/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(quietService) }));
-    await context.route('**/v3/event/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${session.base}bench-splash.html`);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'));
-    const audit = async (url: string): Promise<Scores> => {
-      const result = await lighthouse(url, {
-        port,
-        output: 'json',
-        logLevel: 'error',
-        disableStorageReset: true,
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      });
-      const categories = result?.lhr.categories;
-      const score = (name: string) => Math.round((categories?.[name]?.score ?? Number.NaN) * 100);
-      return { performance: score('performance'), accessibility: score('accessibility'), bestPractices: score('best-practices') };
-    };
-    return { dashboard: await audit(session.base), book: await audit(`${session.base}${bookPath.replace(/^\//, '')}`) };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+/** The JS and CSS a start fetches: before its first frame, and in all, crash reports included. */
+async function startCode(session: Session): Promise<StartCode> {
+  const context = await freshContext(session);
+  const page = await throttledPage(context, slowdown);
+  await page.goto(session.base);
+  await within(page.evaluate(dashboardAnswering), 'the start dashboard');
+  const resources = () =>
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime })),
+    );
+  // Quiet: nothing new requested for two seconds, within twenty.
+  let seen = (await resources()).length;
+  for (let waited = 0, quiet = 0; quiet < 2000 && waited < 20_000; waited += 250) {
+    await page.waitForTimeout(250);
+    const now = (await resources()).length;
+    quiet = now === seen ? quiet + 250 : 0;
+    seen = now;
   }
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY);
+  const code = (await resources()).filter((entry) => new URL(entry.url).origin === new URL(session.base).origin && /\.(m?js|css)$/.test(new URL(entry.url).pathname));
+  await context.close();
+  return {
+    firstFrame: codeSize(session.outDir, code.filter((entry) => entry.start < fcp).map((entry) => entry.url)),
+    wholeStart: codeSize(session.outDir, code.map((entry) => entry.url)),
+  };
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -423,8 +518,21 @@ interface AppFigures {
   book: Outcome<Pair & { src: string }>;
   scroll: Outcome<Awaited<ReturnType<typeof scrollFigures>>>;
   memory: Outcome<MemoryFigures>;
-  code: Outcome<Awaited<ReturnType<typeof firstFrameCode>>>;
-  lighthouse: Outcome<Awaited<ReturnType<typeof lighthouseScores>>>;
+  code: Outcome<StartCode>;
+  lighthouse: Outcome<Record<string, LighthouseFigures>>;
+}
+
+const plainSplashPage =
+  `<!doctype html><html lang="es"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Splash</title>` +
+  `<style>html,body{margin:0;height:100%}img{position:fixed;inset:0;width:100%;max-width:480px;height:100%;margin:0 auto;object-fit:cover}</style></head>` +
+  `<body><img src="./${splashPicture}" alt="" fetchpriority="high" /></body></html>`;
+
+/** The host names of the builder's service and of the crash ingest that the measured build talks to. */
+function serviceHosts(): string[] {
+  const deployment = readDeployment(loadEnv(measuredMode, root, 'VITE_'));
+  const hosts = [new URL(deployment.serviceBaseUrl).hostname];
+  if (deployment.sentryDsn !== '') hosts.push(new URL(deployment.sentryDsn).hostname);
+  return hosts;
 }
 
 async function measureApp(): Promise<AppFigures> {
@@ -435,34 +543,39 @@ async function measureApp(): Promise<AppFigures> {
 
   const outDir = mkdtempSync(join(tmpdir(), 'ovatrel-app-bench-'));
   const configFile = join(root, 'vite.config.ts');
-  await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  writeFileSync(
-    join(outDir, 'bench-splash.html'),
-    `<!doctype html><html lang="es"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Splash</title>` +
-      `<style>html,body{margin:0;height:100%}img{position:fixed;inset:0;width:100%;max-width:480px;height:100%;margin:0 auto;object-fit:cover}</style></head>` +
-      `<body><img src="./${splashPicture}" alt="" fetchpriority="high" /></body></html>`,
-  );
-  const server = await preview({ root, configFile, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4390, strictPort: false } });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  await build({ root, configFile, mode: measuredMode, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  await build({ root, configFile, mode: crashOffMode, logLevel: 'warn', build: { outDir: join(outDir, crashOffPath), emptyOutDir: true, sourcemap: false } });
+  writeFileSync(join(outDir, 'bench-splash.html'), plainSplashPage);
+  const services = await startLoopbackServices(outDir, serviceHosts(), quietService);
+  const server = await preview({ root, configFile, mode: measuredMode, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4390, strictPort: false } });
+  const browserArgs = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...services.browserArgs];
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
   try {
     const base = server.resolvedUrls?.local[0];
     if (base === undefined) throw new Error('The preview server has no address.');
-    const session: Session = { browser, base, outDir };
+    mkdirSync(screenshotDir, { recursive: true });
+    const session: Session = { browser, base, outDir, services };
     const splash = await attempt(() => splashPair(session));
     const dashboard = await attempt(() => dashboardPair(session));
     const book = await attempt(() => bookPair(session));
     const scroll = await attempt(() => scrollFigures(session));
     const memory = await attempt(() => memoryFigures(session));
-    const code = await attempt(() => firstFrameCode(session));
+    const code = await attempt(() => startCode(session));
     const bookPath = book.ok ? new URL(book.value.src).pathname : '/downloaded_assets/htmlarchive_1621979184_664c20e107/index.html';
-    const lighthouse = await attempt(() => lighthouseScores(session, executablePath, bookPath));
+    const lighthouse = await attempt(() =>
+      lighthouseMedians({
+        executablePath,
+        browserArgs: services.browserArgs,
+        pages: { dashboard: base, book: `${base}${bookPath.replace(/^\//, '')}` },
+        runs: lighthouseRuns,
+        originPage: `${base}bench-splash.html`,
+      }),
+    );
     return { splash, dashboard, book, scroll, memory, code, lighthouse };
   } finally {
     await browser.close();
     await server.close();
+    await services.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }
@@ -509,11 +622,16 @@ export const benchmarks: Benchmark[] = [
     },
   },
   {
-    name: 'tap on "Génesis" → its text painted, 4× CPU slowdown',
-    goal: 'at most 1.25× loading the packaged page on its own',
+    name: 'tap on "Génesis" → its first paint, 4× CPU slowdown',
+    goal: 'at most 1.1× the book page loaded on its own, timed the same way',
     async run() {
       const pair = value((await inApp()).book);
-      return pairResult(pair, 1.25, `from the tap's timestamp to the frame showing "Capítulo 1"; baseline loads ${new URL(pair.src).pathname} as the page; caches warm in both`);
+      return pairResult(
+        pair,
+        1.1,
+        `from the tap's event timestamp to the first contentful paint of the book's document in the web view; ` +
+          `baseline: ${new URL(pair.src).pathname} loaded as the page, from navigation start to its first contentful paint; caches warm in both, rounds interleaved`,
+      );
     },
   },
   {
@@ -573,30 +691,49 @@ export const benchmarks: Benchmark[] = [
   },
   {
     name: 'JS and CSS requested before the first frame, gzipped',
-    goal: 'under 60 KB',
+    goal: 'at most 57 KiB (what it was before the start path was cut)',
     async run() {
-      const code = value((await inApp()).code);
+      const code = value((await inApp()).code).firstFrame;
       return {
         figure: code.gzipped / 1024,
-        unit: 'KB',
-        baseline: 60,
-        pass: code.gzipped / 1024 < 60,
-        note: `${code.files.join(', ')}: ${(code.raw / 1024).toFixed(1)} KB before compression (gzip level 9)`,
+        unit: 'KiB',
+        baseline: 57,
+        pass: code.gzipped / 1024 <= 57,
+        note: `${code.files.join(', ')}: ${(code.raw / 1024).toFixed(1)} KiB before compression (gzip level 9)`,
       };
     },
   },
   {
-    name: 'Lighthouse, mobile preset: start dashboard and "Génesis"',
-    goal: 'reported: performance, accessibility and best-practices scores (0–100)',
+    name: 'JS and CSS of the whole start, gzipped',
+    goal: 'at most 90 KiB (201 KiB before the start path was cut)',
+    async run() {
+      const code = value((await inApp()).code).wholeStart;
+      return {
+        figure: code.gzipped / 1024,
+        unit: 'KiB',
+        baseline: 90,
+        pass: code.gzipped / 1024 <= 90,
+        note: `everything the start requests until nothing new comes for 2 s, crash reports on: ${code.files.join(', ')}; ${(code.raw / 1024).toFixed(1)} KiB before compression (gzip level 9)`,
+      };
+    },
+  },
+  {
+    name: 'Lighthouse, mobile preset: start dashboard and "Génesis" performance',
+    goal: 'at least 98 on both (median of 5 runs each)',
     async run() {
       const { dashboard, book } = value((await inApp()).lighthouse);
-      const all = [dashboard, book].flatMap((s) => [s.performance, s.accessibility, s.bestPractices]);
+      if (dashboard === undefined || book === undefined) throw new Error('Lighthouse audited neither page.');
+      const describe = (name: string, figures: LighthouseFigures) =>
+        `${name}: performance ${figures.performance} (runs ${figures.performanceRuns.join(', ')}), accessibility ${figures.accessibility}, best practices ${figures.bestPractices}; ` +
+        `FCP ${Math.round(figures.firstContentfulPaint)} ms, LCP ${Math.round(figures.largestContentfulPaint)} ms, TBT ${Math.round(figures.totalBlockingTime)} ms, ` +
+        `speed index ${Math.round(figures.speedIndex)} ms, CLS ${figures.cumulativeLayoutShift.toFixed(3)}, ${(figures.transferred / 1024).toFixed(0)} KiB transferred`;
+      const lowest = Math.min(dashboard.performance, book.performance);
       return {
-        figure: Math.min(...all),
-        unit: 'points (lowest)',
-        note:
-          `start dashboard: performance ${dashboard.performance}, accessibility ${dashboard.accessibility}, best practices ${dashboard.bestPractices}; ` +
-          `"Génesis" page: performance ${book.performance}, accessibility ${book.accessibility}, best practices ${book.bestPractices}; the system Chromium, headless`,
+        figure: lowest,
+        unit: 'points (lower of the two)',
+        baseline: 100,
+        pass: lowest >= 98,
+        note: `${describe('start dashboard', dashboard)}; ${describe('"Génesis" page', book)}; medians; the system Chromium, headless, over the loopback servers`,
       };
     },
   },

@@ -176,3 +176,23 @@ test('a dashboard shorter than the screen still scrolls', async ({ page }) => {
   const { scrollHeight, clientHeight } = await scroller(page).evaluate((element) => ({ scrollHeight: element.scrollHeight, clientHeight: element.clientHeight }));
   expect(scrollHeight).toBeGreaterThan(clientHeight);
 });
+
+test('the start dashboard draws with the font faces the page preloads, and with those only', async ({ page }) => {
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const name = (face: FontFace) =>
+      face.family === 'Material Icons' ? 'material-icons-subset' : `${face.family.toLowerCase()}-latin-${face.weight}-${face.style}`;
+    return {
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => new URL(link.href).pathname),
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.woff2?$/.test(path)),
+      used: [...document.fonts].filter((face) => face.status === 'loaded').map(name),
+    };
+  });
+  // Fetched by the first layout without a preload would mean a face was missed; preloaded but
+  // never used, a face loaded for nothing.
+  expect(fonts.fetched.sort()).toEqual([...fonts.preloaded].sort());
+  expect(fonts.used.sort()).toEqual(fonts.preloaded.map((path) => /([a-z-]+?-(?:\d+-[a-z]+|subset))-[\w-]+\.woff2$/.exec(path)?.[1]).sort());
+});

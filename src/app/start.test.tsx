@@ -36,6 +36,15 @@ describe('start', () => {
     expect(fakes.crashClient.options).toBeUndefined();
   });
 
+  it('tells the crash reports that the start is over only once the splash has handed over to the start dashboard', async () => {
+    const fakes = await startApp();
+    await act(() => fakes.clock.runFrames(2));
+    expect(fakes.crashClient.started).toBe(false);
+    await act(() => fakes.clock.advance(5000));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ovatrel');
+    expect(fakes.crashClient.started).toBe(true);
+  });
+
   it.each([
     ['an Android below API level 20', { platform: 'android', androidApiLevel: 19 }],
     ['an Android that does not say', { platform: 'android' }],

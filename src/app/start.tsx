@@ -31,8 +31,14 @@ export async function start(platform: Platform, definition: AppDefinition, conta
   startCrashReports(config, platform);
 
   const services = await composeServices(platform, config);
-  render(<AppRoot config={config} platform={platform} services={services} observers={[breadcrumbObserver(platform)]} />, container);
-  platform.clock.afterFrame(() => container.ownerDocument.getElementById('boot-splash')?.remove());
+  // Crash reports fetch their SDK only once the first screen past the splash has been drawn, so
+  // that it never competes with the start. The splash's end is the one replacement of the stack.
+  const startOver = { didReplace: () => platform.crashClient.appStarted() };
+  render(<AppRoot config={config} platform={platform} services={services} observers={[breadcrumbObserver(platform), startOver]} />, container);
+  platform.clock.afterFrame(() => {
+    container.ownerDocument.getElementById('boot-splash')?.remove();
+    if (config.splash === undefined) platform.crashClient.appStarted();
+  });
   // Not awaited: a bridge that fails reaches the crash reports, and the app goes on.
   if (config.analyticsUserId !== undefined) void platform.analytics.setUserId(config.analyticsUserId);
   return services;

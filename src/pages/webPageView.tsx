@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PagePosition, WebViewCallbacks, WebViewContent, WebViewController, WebViewSettings } from '../platform/webView/definitions';
 import { backPriority, useBackHandler } from '../services/navigation';
 import { useRuntime } from '../services/runtime';

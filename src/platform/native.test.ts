@@ -399,8 +399,9 @@ describe('CrashClientNative', () => {
         sibling({ dsn: options.dsn });
       },
     };
-    const client = new CrashClientNative(async () => browser, async () => capacitor);
+    const client = new CrashClientNative(async () => browser, async () => capacitor, { idle: async () => {}, deadline: () => {} });
     client.captureException(new Error('before start'));
+    client.appStarted();
     await client.init({ dsn: 'https://key@errors.example/1', release: 'ovatrel@3.0.0' });
 
     expect(capacitorInits).toHaveLength(1);

@@ -84,6 +84,8 @@ export function installFakeLayout(): FakeLayout {
     return { x: 0, y: 0, top: 0, left: 0, width, height, right: width, bottom: height, toJSON: () => ({}) };
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => layout.viewportHeight);
+  // The window the grid expects before it has measured anything: as wide as the grid.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => layout.gridWidth);
   vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => layout.scrollTop);
   return layout;
 }

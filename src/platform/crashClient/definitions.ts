@@ -19,12 +19,21 @@ export interface NavigationBreadcrumb {
 }
 
 /**
- * The crash-report client. Web: `@sentry/browser`, fetched after the first frame so it does not
- * delay start-up. Android and iOS: the same SDK inside the native shell.
+ * The crash-report client. Web: `@sentry/browser`, fetched once the start is over so that it does
+ * not compete with it. Android and iOS: the same SDK inside the native shell.
  */
 export interface CrashClient {
-  /** Starts reporting to `dsn` with every event carrying `release`. */
+  /**
+   * Starts reporting to `dsn` with every event carrying `release`. The SDK itself is fetched and
+   * started only after `appStarted` (or, if that never comes, a while after this call); the
+   * promise settles then. Reports raised meanwhile are kept and sent, in order, once it runs.
+   */
   init(options: CrashClientOptions): Promise<void>;
+  /**
+   * Tells the client that the app's first screen past the splash has been drawn: the SDK is
+   * fetched in the first idle moment after the next frame. Calling it again does nothing.
+   */
+  appStarted(): void;
   setScope(scope: CrashScope): void;
   captureException(error: unknown): void;
   /** Records a navigation for later reports. */

@@ -6,6 +6,8 @@ export class FakeCrashClient implements CrashClient {
   scope: { userId: string; tags: Readonly<Record<string, string>> } | undefined;
   readonly captured: { error: unknown; scoped: boolean }[] = [];
   readonly breadcrumbs: { from?: string; to?: string; action: string }[] = [];
+  /** Whether the app has said that its start is over. */
+  started = false;
   private failure: Error | undefined;
 
   /** Makes the next init fail, as a broken SDK would. */
@@ -16,6 +18,10 @@ export class FakeCrashClient implements CrashClient {
   async init(options: { dsn: string; release: string }): Promise<void> {
     if (this.failure !== undefined) throw this.failure;
     this.options = options;
+  }
+
+  appStarted(): void {
+    this.started = true;
   }
 
   setScope(scope: { userId: string; tags: Readonly<Record<string, string>> }): void {

@@ -1,15 +1,27 @@
 import { Capacitor } from '@capacitor/core';
 
+/** How long the page may stay busy before the worker is registered anyway. */
+const latestRegistration = 10_000;
+
 /**
- * Registers the offline worker of the browser build. The native shells carry every file inside
- * the app already, and iOS's app scheme cannot register workers at all, so there it is skipped.
- * A new worker waits until the next start before it takes over; nothing here hurries it.
+ * Registers the offline worker of the browser build once the start is over: after the page has
+ * loaded and the browser is idle. Registering starts the worker's install, which fetches every
+ * file of the app and every packaged page (some 300 requests), and none of that may compete with
+ * the first screen. The native shells carry every file inside the app already, and iOS's app
+ * scheme cannot register workers at all, so there it is skipped. A new worker waits until the
+ * next start before it takes over; nothing here hurries it.
  */
 export function registerServiceWorker(log: (line: string) => void): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || !import.meta.env.PROD) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => {
       log(`The offline worker could not be registered: ${error instanceof Error ? error.message : String(error)}`);
     });
-  });
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: latestRegistration });
+    else setTimeout(register, 0);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }

@@ -52,15 +52,16 @@ describe('StaggeredGrid', () => {
     expect(gridElement().style.height).toBe(`${count * 80}px`);
   });
 
-  it('moves the built band with the scroll position, once per frame', async () => {
+  it('moves the built band with the scroll position as the scroll is reported, before the frame is drawn', async () => {
     showGrid(rows(100));
     layout.scrollTop = 4000;
-    fireEvent.scroll(screen.getByTestId('scroller'));
-    expect(labels()[0]).toBe('Row 0');
-    await act(() => app.fakes.clock.runFrames());
+    await act(() => {
+      fireEvent.scroll(screen.getByTestId('scroller'));
+    });
     // From one screen above the window (3360, where row 41 ends) to one below it (5280).
     expect(labels()[0]).toBe('Row 42');
     expect(labels().at(-1)).toBe('Row 65');
+    expect(app.fakes.clock.pendingFrameCallbacks()).toBe(0);
   });
 
   it('sizes count tiles in cells and fit tiles by their content', () => {

@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Item } from '../../model/items';
 import { useRuntime } from '../../services/runtime';
+import { expectedWindow } from '../columnWidth';
 import { ItemView } from '../items/itemView';
 import { GridCell } from './gridCell';
 import { gridEntriesOf, gridShapes, type GridEntry, type GridShapes } from './gridTiles';
@@ -38,14 +39,22 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   const { columnCount, scroller } = props;
   const { clock } = useRuntime().platform;
   const [entries, setEntries] = useState<readonly GridEntry[]>(() => gridEntriesOf(props.items));
-  const [width, setWidth] = useState(0);
-  const [band, setBand] = useState(emptyBand);
+  // The first render builds the first screen at the width the column will have; the observers
+  // below correct it after the browser's own layout, should the guess be off.
+  const [expected] = useState(expectedWindow);
+  const [width, setWidth] = useState(expected.columnWidth);
+  const [band, setBand] = useState(() => (expected.height === 0 ? emptyBand : buildBand(0, 0, expected.height)));
   const [heightsVersion, setHeightsVersion] = useState(0);
   const grid = useRef<HTMLDivElement>(null);
-  const scrollWindow = useRef<ScrollWindow>({ scrollTop: 0, gridTop: 0, viewportHeight: 0 });
+  const scrollWindow = useRef<ScrollWindow>({ scrollTop: 0, gridTop: 0, viewportHeight: expected.height });
   const keptAlive = useRef(new Set<string>());
   const cells = useRef(new WeakMap<GridEntry, { readonly place: CellPlace; readonly view: VNode; readonly vnode: VNode }>());
   const shownInBand = useRef<readonly number[]>([]);
+  // Cells built by the first render within the first viewport: their pictures load at once.
+  const firstRender = useRef(true);
+  useEffect(() => {
+    firstRender.current = false;
+  }, []);
   const relayoutQueued = useRef(false);
 
   // Every height change of a frame becomes one relayout, after the frame.
@@ -99,7 +108,9 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     if (!sameIndexes(itemsIn(current, currentShapes.tiles, next), shownInBand.current)) setBand(next);
   }, []);
 
-  // Sizes: the grid's width sets the cell size, the scroller's height the band.
+  // Sizes: the grid's width sets the cell size, the scroller's height the band. Read when the
+  // observers report, after the browser has laid the page out for a frame, so reading forces no
+  // layout of its own.
   useLayoutEffect(() => {
     const element = grid.current;
     const scrolling = scroller.current;
@@ -116,35 +127,29 @@ export function StaggeredGrid(props: StaggeredGridProps) {
       // The grid's own height changes with every relayout; the band stays, and nothing renders.
       setBand((previous) => (previous.start === next.start && previous.end === next.end ? previous : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     observer.observe(scrolling);
     return () => observer.disconnect();
   }, [scroller]);
 
-  // Scrolling: the position is read as it happens, the band taken at most once per frame.
+  // Scrolling: the browser sends at most one scroll event per frame, before it lays the frame
+  // out, so the band is taken right there and the cells it brings are built into that same frame,
+  // laid out and painted once with it, rather than in a task of their own after it.
   useEffect(() => {
     const scrolling = scroller.current;
     if (scrolling === null) return undefined;
-    let queued = false;
-    let live = true;
     const onScroll = () => {
       scrollWindow.current.scrollTop = scrolling.scrollTop;
-      if (queued) return;
-      queued = true;
-      clock.afterFrame(() => {
-        queued = false;
-        if (live) takeBand();
-      });
+      takeBand();
     };
     scrolling.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      live = false;
-      scrolling.removeEventListener('scroll', onScroll);
-    };
-  }, [scroller, clock, takeBand]);
+    return () => scrolling.removeEventListener('scroll', onScroll);
+  }, [scroller, takeBand]);
 
   // Cells built by this render are measured before the frame is painted.
   useLayoutEffect(() => {
@@ -167,7 +172,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     const cached = cells.current.get(entry);
     if (cached !== undefined && samePlace(cached.place, place)) return cached.vnode;
     let view = cached?.view;
-    view ??= <ItemView item={entry.item} onRemove={remove} />;
+    view ??= <ItemView item={entry.item} onRemove={remove} firstScreen={firstRender.current && place.top < expected.height} />;
     const vnode = <GridCell key={entry.key} entry={entry} {...place} registry={registry} view={view} />;
     cells.current.set(entry, { place, view, vnode });
     return vnode;

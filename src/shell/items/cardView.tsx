@@ -8,6 +8,7 @@ import { startRipple, touchTarget } from '../ripple';
 import { useScreenTheme } from '../screenTheme';
 import cardStyles from './card.module.css';
 import styles from './cardView.module.css';
+import { pictureLoading } from './pictureLoading';
 import { marginCss, onSurfaceStyle, perRecord, surfaceCss, textCss } from './itemStyles';
 
 const controlClass = `${touchTarget} ${cardStyles.surface ?? ''} ${styles.control ?? ''}`;
@@ -16,12 +17,12 @@ const cardSurfaceCss = perRecord((item: CardItem) => surfaceCss(item.shape, item
 const bandCss = perRecord((item: CardItem): CSSProperties => ({ backgroundColor: cssColor(item.bandColor) }));
 
 /** What every card shows inside its control: the covering picture, the text band, the outline. */
-function CardContent(props: { item: CardItem }) {
+function CardContent(props: { item: CardItem; firstScreen: boolean }) {
   const { item } = props;
   const theme = useScreenTheme();
   return (
     <>
-      <img class={styles.image} src={item.image} alt="" loading="lazy" decoding="async" />
+      <img class={styles.image} src={item.image} alt="" {...pictureLoading(props.firstScreen)} />
       <span class={styles.band} style={bandCss(item)}>
         <span class={styles.line} style={textCss(item.titleStyle ?? onSurfaceStyle(theme, 'headline6'))}>
           {item.title}
@@ -36,7 +37,7 @@ function CardContent(props: { item: CardItem }) {
 }
 
 /** A card that opens an activity; named by its title even when the title is drawn transparent. */
-export function DashboardButtonView(props: { item: DashboardButton }) {
+export function DashboardButtonView(props: { item: DashboardButton; firstScreen?: boolean }) {
   const item = itemInTheme(props.item, useScreenTheme());
   const { gate } = useRuntime();
   const navigation = useNavigation();
@@ -49,7 +50,7 @@ export function DashboardButtonView(props: { item: DashboardButton }) {
         onPointerDown={startRipple}
         onClick={() => gate.open(item.target, () => navigation.push(item.target.route))}
       >
-        <CardContent item={item} />
+        <CardContent item={item} firstScreen={props.firstScreen === true} />
       </button>
     </div>
   );
@@ -59,7 +60,7 @@ export function DashboardButtonView(props: { item: DashboardButton }) {
  * A card that opens a web address outside the app. It stays a real link so that it is announced
  * and focusable as one, but the platform opens it, not the web view.
  */
-export function LinkCardView(props: { item: LinkCard }) {
+export function LinkCardView(props: { item: LinkCard; firstScreen?: boolean }) {
   const item = itemInTheme(props.item, useScreenTheme());
   const { externalLinks } = useRuntime();
   const open = (event: TargetedMouseEvent<HTMLAnchorElement>) => {
@@ -69,7 +70,7 @@ export function LinkCardView(props: { item: LinkCard }) {
   return (
     <div class={cardStyles.cell} style={marginCss(item.margin)}>
       <a href={item.url} target="_blank" rel="noopener noreferrer" class={controlClass} style={cardSurfaceCss(item)} onPointerDown={startRipple} onClick={open}>
-        <CardContent item={item} />
+        <CardContent item={item} firstScreen={props.firstScreen === true} />
       </a>
     </div>
   );

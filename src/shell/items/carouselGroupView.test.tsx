@@ -28,21 +28,11 @@ const routes: readonly RouteEntry[] = [
 
 const ref = (holderRoute: string, key = groupKey): ItemRef => ({ holderRoute, key });
 
-let resize: (width: number) => void = () => {};
-
-class FakeResizeObserver {
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(target: Element) {
-    resize = (width) => this.callback([{ target, contentRect: { width } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
-  }
-  disconnect() {
-    resize = () => {};
-  }
-}
-
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 360 } as DOMRect);
+  // Sizing is the browser's: reading a box would cost a layout in the middle of a render.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+    throw new Error('the carousel group measured something');
+  });
 });
 
 afterEach(() => {
@@ -55,7 +45,7 @@ function renderGroup(refs: readonly ItemRef[]) {
   const group = testGroup(refs);
   const rendered = renderInApp(app, <ItemView item={group} onRemove={() => {}} />);
   const root = rendered.container.firstElementChild as HTMLElement;
-  return { ...rendered, group, root, tiles: () => [...root.children] as HTMLElement[] };
+  return { ...rendered, app, group, root, tiles: () => [...root.children] as HTMLElement[] };
 }
 
 describe('the carousel group', () => {
@@ -73,16 +63,18 @@ describe('the carousel group', () => {
     expect(count()).toBe(afterFirst);
   });
 
-  it('is heightFactor × width ÷ crossAxisCount tall, with every tile one row high', () => {
-    const { root, tiles } = renderGroup([ref('/versiculo1'), ref('/escritos'), ref('/rut'), ref('/ester')]);
-    expect(root.style.height).toBe('169.2px');
-    expect(tiles().map((tile) => tile.style.width)).toEqual(['169.2px', '169.2px', '', '50px']);
-  });
-
-  it('follows the width of its cell when the column is resized', async () => {
-    const { root, tiles } = renderGroup([ref('/versiculo1'), ref('/versiculo2')]);
-    await act(() => resize(300));
-    expect(root.style.height).toBe('141px');
-    expect(tiles().map((tile) => tile.style.width)).toEqual(['141px', '141px']);
+  it('is heightFactor × width ÷ crossAxisCount tall, with every tile one row high, sized by the browser', async () => {
+    const { root, tiles, app } = renderGroup([ref('/versiculo1'), ref('/escritos'), ref('/rut'), ref('/ester')]);
+    // 2 ÷ 0.94: 169.2 high in a 360 px column, whatever the column's width.
+    expect(root.style.aspectRatio).toBe('2 / 0.94');
+    // What the row shows before it is scrolled comes first; the rest a frame later.
+    expect(tiles()).toHaveLength(3);
+    await act(() => app.fakes.clock.runFrames());
+    expect(tiles().map((tile) => [tile.style.aspectRatio, tile.style.width])).toEqual([
+      ['1 / 1', ''],
+      ['1 / 1', ''],
+      ['', ''],
+      ['', '50px'],
+    ]);
   });
 });

@@ -9,6 +9,8 @@ export interface ItemViewProps {
   readonly item: Item;
   /** Called by a native-ad card whose ad failed before it ever loaded: the grid removes it. */
   readonly onRemove: (item: Item) => void;
+  /** Drawn in the screen's first viewport: its pictures load at once instead of lazily. */
+  readonly firstScreen?: boolean;
 }
 
 /**
@@ -17,18 +19,19 @@ export interface ItemViewProps {
  */
 export function ItemView(props: ItemViewProps) {
   const { item } = props;
+  const firstScreen = props.firstScreen === true;
   switch (item.kind) {
     case 'listItem':
-      return <ListItemView item={item} />;
+      return <ListItemView item={item} firstScreen={firstScreen} />;
     case 'dashboardButton':
-      return <DashboardButtonView item={item} />;
+      return <DashboardButtonView item={item} firstScreen={firstScreen} />;
     case 'linkCard':
-      return <LinkCardView item={item} />;
+      return <LinkCardView item={item} firstScreen={firstScreen} />;
     case 'nativeAdCard':
       return <NativeAdCardView item={item} onRemove={props.onRemove} />;
     case 'carouselTitle':
       return <CarouselTitleView item={item} />;
     case 'carouselGroup':
-      return <CarouselGroupView item={item} itemView={ItemView} />;
+      return <CarouselGroupView item={item} itemView={ItemView} firstScreen={firstScreen} />;
   }
 }

@@ -6,6 +6,7 @@ import { useNavigation } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
 import { startRipple, touchTarget } from '../ripple';
 import { useScreenTheme } from '../screenTheme';
+import { pictureLoading } from './pictureLoading';
 import { perRecord, textCss } from './itemStyles';
 import styles from './listItemView.module.css';
 
@@ -32,7 +33,7 @@ const circleCss = perRecord(
 );
 
 /** A dashboard row that opens a page: its round picture, then its title and subtitle. */
-export function ListItemView(props: { item: ActivityListItem }) {
+export function ListItemView(props: { item: ActivityListItem; firstScreen?: boolean }) {
   const theme = useScreenTheme();
   const item = itemInTheme(props.item, theme);
   const { gate } = useRuntime();
@@ -48,7 +49,7 @@ export function ListItemView(props: { item: ActivityListItem }) {
     >
       <span class={styles.pictureSlot} style={pictureSlotCss(item)}>
         <span class={styles.circle} style={circleCss(item)}>
-          <img class={styles.picture} src={item.picture.image} width={diameter} height={diameter} alt="" loading="lazy" decoding="async" />
+          <img class={styles.picture} src={item.picture.image} width={diameter} height={diameter} alt="" {...pictureLoading(props.firstScreen === true)} />
         </span>
       </span>
       <span class={styles.texts}>

@@ -1,12 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { startRipple, touchTarget } from '../ripple';
 import type { SearchBarEvent, SearchBarState } from '../searchState';
-import { IconGlyph } from '../topBar/iconGlyph';
+import { IconGlyph, materialGlyph } from '../topBar/iconGlyph';
 import styles from './searchField.module.css';
-
-/** The definition's numbers for the field's two glyphs: back (mirrored in right-to-left text) and search. */
-const backGlyph = 0xe093;
-const searchGlyph = 0xe567;
 
 /**
  * The one-line search field of a top bar. Every change of its text is a query; whenever the bar
@@ -40,7 +36,7 @@ export function SearchField(props: { state: SearchBarState; onSearchText: (text:
         onClick={hide}
       >
         <span class={styles.mirrored}>
-          <IconGlyph codePoint={backGlyph} size={24} />
+          <IconGlyph codePoint={materialGlyph.searchBack} size={24} />
         </span>
       </button>
       <input
@@ -77,7 +73,7 @@ export function SearchField(props: { state: SearchBarState; onSearchText: (text:
           hide();
         }}
       >
-        <IconGlyph codePoint={searchGlyph} size={24} />
+        <IconGlyph codePoint={materialGlyph.search} size={24} />
       </button>
     </div>
   );

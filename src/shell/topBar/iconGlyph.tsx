@@ -1,5 +1,8 @@
 import type { IconRef } from '../../model/activity';
+import { isMaterial, materialCodePoint } from './materialGlyphs';
 import styles from './topBar.module.css';
+
+export { drawnMaterialCodePoints, materialCodePoint, materialGlyph } from './materialGlyphs';
 
 /** Definition font names that differ from the CSS family the app loads for them. */
 const cssFamilies: Readonly<Record<string, string>> = { MaterialIcons: 'Material Icons' };
@@ -8,26 +11,6 @@ const cssFamilies: Readonly<Record<string, string>> = { MaterialIcons: 'Material
 export function iconFontFamily(fontFamily: string): string {
   return `'${cssFamilies[fontFamily] ?? fontFamily}'`;
 }
-
-/**
- * The definition numbers Material Icons glyphs in its builder's own order (0xE33D is the
- * outlined information sign there); the font the app ships numbers them by the font's code
- * points. These are the glyphs the app draws by the definition's numbers.
- */
-const definitionGlyphs: Readonly<Record<number, number>> = {
-  0xe33d: 0xe88f, // info_outline
-  0xe139: 0xe3ad, // broken_image
-  0xe093: 0xe5e0, // arrow_back_ios
-  0xe567: 0xe8b6, // search
-};
-
-/** The shipped font's code point for a Material Icons glyph the definition names. */
-export function materialCodePoint(definitionCodePoint: number): number {
-  return definitionGlyphs[definitionCodePoint] ?? definitionCodePoint;
-}
-
-/** Material Icons glyphs the shell draws on its own, by the definition's numbering. */
-export const materialGlyph = { menu: 0xe5d2, arrowBack: 0xe5c4, moreVert: 0xe5d4, info: 0xe33d } as const;
 
 /**
  * One glyph of an icon font, hidden from assistive tech: the control around it carries the name.
@@ -44,10 +27,6 @@ export function IconGlyph(props: { codePoint: number; fontFamily?: string; size:
       {String.fromCodePoint(isMaterial(props.fontFamily) ? materialCodePoint(props.codePoint) : props.codePoint)}
     </span>
   );
-}
-
-function isMaterial(fontFamily: string | undefined): boolean {
-  return fontFamily === undefined || fontFamily === 'MaterialIcons';
 }
 
 /** The glyph of a definition icon. */
