@@ -248,6 +248,8 @@ async function dashboardPair(session: Session): Promise<Pair> {
   // The picture and the markup are taken together: a native ad that loads in between would make
   // the two differ for a reason of its own.
   const { context, page } = await startedApp(session, 1);
+  // The banner arrives on its own after the dashboard; the markup must be saved with it in place.
+  await page.locator('[data-banner-strip="banner"]').last().getByText('Test ad').waitFor();
   await settled(page);
   const appPicture = await keepScreenshot(page, 'dashboard-app');
   writeFileSync(join(session.outDir, 'bench-dashboard.html'), staticSnapshot(await page.evaluate(() => document.documentElement.outerHTML)));
@@ -350,6 +352,140 @@ async function bookPair(session: Session): Promise<Pair & { src: string }> {
     await context.close();
   }
   return { figure: summarise(samples), baseline: summarise(baselineSamples), src };
+}
+
+const genesisPath = '/downloaded_assets/htmlarchive_1621979184_664c20e107/index.html';
+const storedPlaceKey = 'CapacitorStorage.readingPlace_htmlarchive_1621979184_664c20e107';
+const storedChapter = 'capitulo-25';
+
+/**
+ * Watches a packaged page from its document's start until the element `id` stands at the top of
+ * the view, and notes the time of the frame drawn after that (on the browser's shared clock).
+ * Sent as a string: tsx's helpers are not defined inside the page.
+ */
+const watchPlace = (id: string) => `(() => {
+  if (!location.pathname.includes('/downloaded_assets/')) return;
+  const look = () => {
+    const top = document.getElementById(${JSON.stringify(id)})?.getBoundingClientRect().top;
+    if (top !== undefined && top > -4 && top < 80) requestAnimationFrame(() => (window.benchPlaceShown = performance.timeOrigin + performance.now()));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+const placeShown = `new Promise((done) => {
+  const poll = () => (window.benchPlaceShown === undefined ? setTimeout(poll, 20) : done(window.benchPlaceShown));
+  poll();
+})`;
+
+/**
+ * Opening "Génesis" where the reader left it (chapter 25, stored before the app starts) against
+ * its page loaded on its own at that chapter (`#capitulo-25`, the browser's own way to open a
+ * page at a place): from the tap's event timestamp, and from navigation start, to the first frame
+ * drawn with the chapter at the top of the view. Interleaved rounds after one untimed visit each.
+ */
+async function placePair(session: Session): Promise<Pair> {
+  const context = await freshContext(session);
+  await context.addInitScript(
+    ([key, place]) => {
+      try {
+        if (!location.pathname.includes('/downloaded_assets/')) localStorage.setItem(key, place);
+      } catch {
+        // a frame without storage of its own
+      }
+    },
+    [storedPlaceKey, JSON.stringify({ id: storedChapter, path: [], fraction: 0 })] as const,
+  );
+  await context.addInitScript({ content: watchPlace(storedChapter) });
+  const page = await throttledPage(context, slowdown);
+  await page.goto(session.base, { waitUntil: 'commit' });
+  await within(page.evaluate(dashboardAnswering), 'the start dashboard');
+  await openGroup(page, 'Antiguo Pacto');
+  const plain = await freshContext(session);
+  await plain.addInitScript({ content: watchPlace(storedChapter) });
+  const plainPage = await throttledPage(plain, slowdown);
+  const samples: number[] = [];
+  const baselineSamples: number[] = [];
+  try {
+    for (let round = 0; round <= runs; round++) {
+      const row = topScroller(page).getByRole('button', { name: 'Génesis', exact: true });
+      await row.waitFor();
+      await page.evaluate(() => {
+        const state = window as unknown as { benchTap?: number };
+        document.addEventListener('click', (event) => (state.benchTap = performance.timeOrigin + event.timeStamp), { capture: true, once: true });
+      });
+      const book = page.waitForEvent('framenavigated', { predicate: (frame) => frame !== page.mainFrame() && frame.url().endsWith(genesisPath), timeout: 30_000 });
+      await row.click();
+      const shown = await within((await book).evaluate<number>(placeShown), 'Génesis at its place');
+      const tap = await page.evaluate(() => (window as unknown as { benchTap?: number }).benchTap ?? Number.NaN);
+      await back(page, 'Antiguo Pacto');
+      await plainPage.goto(`${session.base}${genesisPath.slice(1)}#${storedChapter}`, { waitUntil: 'commit' });
+      const loaded = await within(plainPage.evaluate<number>(`${placeShown}.then((at) => at - performance.timeOrigin)`), 'the page at its place');
+      if (round > 0) {
+        samples.push(shown - tap);
+        baselineSamples.push(loaded);
+      }
+    }
+  } finally {
+    await plain.close();
+    await context.close();
+  }
+  return { figure: summarise(samples), baseline: summarise(baselineSamples) };
+}
+
+/** Scrolls a page's document 30 px a frame, turning at either end, for 300 frames; answers the gaps. */
+const pageScrollGaps = `new Promise((done) => {
+  const scroller = document.scrollingElement;
+  const gaps = [];
+  let last = 0;
+  let step = 30;
+  const frame = (now) => {
+    if (last > 0) gaps.push(now - last);
+    last = now;
+    if (scroller.scrollTop + innerHeight >= scroller.scrollHeight - 1) step = -30;
+    else if (scroller.scrollTop <= 0) step = 30;
+    scroller.scrollTop += step;
+    if (gaps.length < 300) requestAnimationFrame(frame);
+    else done(gaps);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+interface ScrollRuns {
+  readonly p95: number[];
+  readonly missed: number[];
+}
+
+async function scrollRuns(run: () => Promise<number[]>): Promise<ScrollRuns> {
+  const p95s: number[] = [];
+  const missed: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    const gaps = (await run()).slice(5);
+    p95s.push(p95(gaps));
+    missed.push(gaps.filter((gap) => gap > missedFrame).length / gaps.length);
+  }
+  return { p95: p95s, missed };
+}
+
+/**
+ * "Génesis" scrolled in the app, where its bridge reports the reading place a few times a second
+ * and the app keeps it, against its page scrolled on its own, where nothing is reported.
+ */
+async function bookScrollFigures(session: Session): Promise<{ app: ScrollRuns; alone: ScrollRuns }> {
+  const { context, page } = await startedApp(session, slowdown);
+  await openGroup(page, 'Antiguo Pacto');
+  const book = page.waitForEvent('framenavigated', { predicate: (frame) => frame !== page.mainFrame() && frame.url().endsWith(genesisPath), timeout: 30_000 });
+  await topScroller(page).getByRole('button', { name: 'Génesis', exact: true }).click();
+  const frame = await book;
+  await page.frameLocator('iframe[title="Génesis"]').getByRole('heading', { name: 'Capítulo 1', exact: true }).waitFor();
+  const app = await scrollRuns(() => frame.evaluate<number[]>(pageScrollGaps));
+  await context.close();
+  const plain = await freshContext(session);
+  const plainPage = await throttledPage(plain, slowdown);
+  await plainPage.goto(`${session.base}${genesisPath.slice(1)}`);
+  const alone = await scrollRuns(() => plainPage.evaluate<number[]>(pageScrollGaps));
+  await plain.close();
+  return { app, alone };
 }
 
 /**
@@ -516,6 +652,8 @@ interface AppFigures {
   splash: Outcome<Pair>;
   dashboard: Outcome<Pair>;
   book: Outcome<Pair & { src: string }>;
+  place: Outcome<Pair>;
+  bookScroll: Outcome<Awaited<ReturnType<typeof bookScrollFigures>>>;
   scroll: Outcome<Awaited<ReturnType<typeof scrollFigures>>>;
   memory: Outcome<MemoryFigures>;
   code: Outcome<StartCode>;
@@ -548,7 +686,10 @@ async function measureApp(): Promise<AppFigures> {
   writeFileSync(join(outDir, 'bench-splash.html'), plainSplashPage);
   const services = await startLoopbackServices(outDir, serviceHosts(), quietService);
   const server = await preview({ root, configFile, mode: measuredMode, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4390, strictPort: false } });
-  const browserArgs = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...services.browserArgs];
+  // Packaged pages' sandboxed frames run in the app's own renderer, as in Android's web view: a
+  // desktop Chromium gives them a process of their own, which the CPU slowdown (set on the page's
+  // renderer) would not reach, so the app's book would be timed unslowed against a slowed baseline.
+  const browserArgs = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-features=IsolateSandboxedIframes', ...services.browserArgs];
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   try {
     const base = server.resolvedUrls?.local[0];
@@ -558,6 +699,8 @@ async function measureApp(): Promise<AppFigures> {
     const splash = await attempt(() => splashPair(session));
     const dashboard = await attempt(() => dashboardPair(session));
     const book = await attempt(() => bookPair(session));
+    const place = await attempt(() => placePair(session));
+    const bookScroll = await attempt(() => bookScrollFigures(session));
     const scroll = await attempt(() => scrollFigures(session));
     const memory = await attempt(() => memoryFigures(session));
     const code = await attempt(() => startCode(session));
@@ -571,7 +714,7 @@ async function measureApp(): Promise<AppFigures> {
         originPage: `${base}bench-splash.html`,
       }),
     );
-    return { splash, dashboard, book, scroll, memory, code, lighthouse };
+    return { splash, dashboard, book, place, bookScroll, scroll, memory, code, lighthouse };
   } finally {
     await browser.close();
     await server.close();
@@ -632,6 +775,39 @@ export const benchmarks: Benchmark[] = [
         `from the tap's event timestamp to the first contentful paint of the book's document in the web view; ` +
           `baseline: ${new URL(pair.src).pathname} loaded as the page, from navigation start to its first contentful paint; caches warm in both, rounds interleaved`,
       );
+    },
+  },
+  {
+    name: 'tap on "Génesis" → its text painted at the stored place, 4× CPU slowdown',
+    goal: 'at most 1.25× the book page loaded on its own at that place, timed the same way',
+    async run() {
+      return pairResult(
+        value((await inApp()).place),
+        1.25,
+        `chapter 25 kept as the reader's place; from the tap's event timestamp to the first frame drawn with the chapter at the top of the view; ` +
+          `baseline: the page loaded on its own at #${storedChapter}, from navigation start; rounds interleaved`,
+      );
+    },
+  },
+  {
+    name: '"Génesis" scrolling with its place written, 4× CPU slowdown: p95 frame gap',
+    goal: 'at most the p95 frame gap of its page scrolled on its own, where nothing is reported',
+    async run() {
+      const { app, alone } = value((await inApp()).bookScroll);
+      const figure = summarise(app.p95).median;
+      const baseline = summarise(alone.p95).median;
+      const percent = (list: readonly number[]) => list.map((share) => `${(share * 100).toFixed(1)} %`).join(', ');
+      return {
+        figure,
+        unit: 'ms',
+        baseline,
+        spread: summarise(app.p95).spread,
+        // As for the dashboard: a few tenths of a millisecond of jitter is one frame either way.
+        pass: summarise(app.missed).median <= summarise(alone.missed).median + 0.01,
+        note:
+          `5 scrolls of 300 frames at 30 px a frame inside the book; in the app the page reports its place a few times a second and the app keeps it; ` +
+          `missed refreshes in the app ${percent(app.missed)}, on its own ${percent(alone.missed)}`,
+      };
     },
   },
   {
