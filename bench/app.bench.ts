@@ -673,7 +673,18 @@ function serviceHosts(): string[] {
   return hosts;
 }
 
+/** Which figures a run asked for, by the words given to `npm run bench` (all when none, or this file's name). */
+function wantedFigures(): Set<keyof AppFigures> {
+  const words = process.argv.slice(2);
+  const selected = benchmarks.filter((bench) => words.length === 0 || words.some((word) => 'app.bench.ts'.includes(word) || bench.name.includes(word)));
+  return new Set(selected.map((bench) => figureOf[bench.name]).filter((figure): figure is keyof AppFigures => figure !== undefined));
+}
+
 async function measureApp(): Promise<AppFigures> {
+  const wanted = wantedFigures();
+  // A figure no selected benchmark reads is not measured: a run for one figure takes its own time only.
+  const measured = <T>(figure: keyof AppFigures, work: () => Promise<T>): Promise<Outcome<T>> =>
+    wanted.has(figure) ? attempt(work) : Promise.resolve({ ok: false, error: new Error(`${figure} was not asked for`) });
   const lookupUrl = new URL('../scripts/chromium.mjs', import.meta.url).href;
   const { findChromium, chromiumMissingMessage } = (await import(lookupUrl)) as ChromiumLookup;
   const executablePath = findChromium();
@@ -696,16 +707,16 @@ async function measureApp(): Promise<AppFigures> {
     if (base === undefined) throw new Error('The preview server has no address.');
     mkdirSync(screenshotDir, { recursive: true });
     const session: Session = { browser, base, outDir, services };
-    const splash = await attempt(() => splashPair(session));
-    const dashboard = await attempt(() => dashboardPair(session));
-    const book = await attempt(() => bookPair(session));
-    const place = await attempt(() => placePair(session));
-    const bookScroll = await attempt(() => bookScrollFigures(session));
-    const scroll = await attempt(() => scrollFigures(session));
-    const memory = await attempt(() => memoryFigures(session));
-    const code = await attempt(() => startCode(session));
+    const splash = await measured('splash', () => splashPair(session));
+    const dashboard = await measured('dashboard', () => dashboardPair(session));
+    const book = await measured('book', () => bookPair(session));
+    const place = await measured('place', () => placePair(session));
+    const bookScroll = await measured('bookScroll', () => bookScrollFigures(session));
+    const scroll = await measured('scroll', () => scrollFigures(session));
+    const memory = await measured('memory', () => memoryFigures(session));
+    const code = await measured('code', () => startCode(session));
     const bookPath = book.ok ? new URL(book.value.src).pathname : '/downloaded_assets/htmlarchive_1621979184_664c20e107/index.html';
-    const lighthouse = await attempt(() =>
+    const lighthouse = await measured('lighthouse', () =>
       lighthouseMedians({
         executablePath,
         browserArgs: services.browserArgs,
@@ -722,6 +733,21 @@ async function measureApp(): Promise<AppFigures> {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
+
+/** The figure each benchmark reads. */
+const figureOf: Readonly<Record<string, keyof AppFigures>> = {
+  'app start → splash picture painted, 4× CPU slowdown': 'splash',
+  'app start → start dashboard painted and answering, 4× CPU slowdown': 'dashboard',
+  'tap on "Génesis" → its first paint, 4× CPU slowdown': 'book',
+  'tap on "Génesis" → its text painted at the stored place, 4× CPU slowdown': 'place',
+  '"Génesis" scrolling with its place written, 4× CPU slowdown: p95 frame gap': 'bookScroll',
+  '"Antiguo Pacto" scrolling, 4× CPU slowdown: p95 frame gap': 'scroll',
+  'JS heap after 200 book visits against after 10': 'memory',
+  'DOM elements after 200 book visits against after 10': 'memory',
+  'JS and CSS requested before the first frame, gzipped': 'code',
+  'JS and CSS of the whole start, gzipped': 'code',
+  'Lighthouse, mobile preset: start dashboard and "Génesis" performance': 'lighthouse',
+};
 
 // One build, server and browser answer every benchmark of this file.
 let appFigures: Promise<AppFigures> | undefined;
@@ -914,3 +940,6 @@ export const benchmarks: Benchmark[] = [
     },
   },
 ];
+
+// A benchmark without its figure here would never be measured.
+for (const bench of benchmarks) if (figureOf[bench.name] === undefined) throw new Error(`No figure is named for "${bench.name}"`);
