@@ -288,9 +288,11 @@ export function installPageBridge(win: PageWindow): void {
     return complete;
   }
 
+  // Pending from the first scroll until the report is sent, so that a scroll schedules nothing more.
   let reportTimer: number | undefined;
   let lastReported = '';
   function reportPosition(): void {
+    if (reportTimer === undefined) return;
     reportTimer = undefined;
     const position = currentPosition();
     const key = JSON.stringify(position);
@@ -298,7 +300,10 @@ export function installPageBridge(win: PageWindow): void {
     lastReported = key;
     send({ type: 'position', position });
   }
-  win.addEventListener('scroll', () => (reportTimer ??= win.setTimeout(reportPosition, positionDelay)), { passive: true });
+  // Finding the top element is a hit test over the whole page; in the idle time between frames it
+  // takes nothing from a scroll in progress (Safari has no idle callbacks: there it runs at once).
+  const whenIdle = (task: () => void) => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(task, { timeout: positionDelay * 2 }) : task());
+  win.addEventListener('scroll', () => (reportTimer ??= win.setTimeout(() => whenIdle(reportPosition), positionDelay)), { passive: true });
   win.addEventListener('pagehide', () => {
     if (reportTimer !== undefined) reportPosition();
   });
