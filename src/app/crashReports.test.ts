@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ovatrel } from '../definition/index';
 import { createFakePlatform } from '../platform/fake';
 import { buildAppConfig, releaseOf } from './appConfig';
-import { breadcrumbObserver, startCrashReports } from './crashReports';
+import { breadcrumbObserver, logWithBreadcrumbs, startCrashReports } from './crashReports';
 import { Navigator } from './navigator';
 
 const config = buildAppConfig(ovatrel);
@@ -59,5 +59,14 @@ describe('breadcrumbObserver', () => {
       { from: '/b', to: '/a', action: 'pop' },
       { from: '/a', to: '/b', action: 'replace' },
     ]);
+  });
+});
+
+describe('logWithBreadcrumbs', () => {
+  it('writes each line to the log and into later crash reports', () => {
+    const fakes = createFakePlatform();
+    logWithBreadcrumbs(fakes.platform).line('Ping url -> offline');
+    expect(fakes.log.lines).toEqual(['Ping url -> offline']);
+    expect(fakes.crashClient.logLines).toEqual(['Ping url -> offline']);
   });
 });

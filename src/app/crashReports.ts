@@ -1,4 +1,5 @@
 import type { AppConfig } from '../model/appConfig';
+import type { Log } from '../platform/log/definitions';
 import type { Platform } from '../platform/platform';
 import { releaseOf } from './appConfig';
 import type { NavigatorObserver } from './navigator';
@@ -36,5 +37,18 @@ export function breadcrumbObserver(platform: Pick<Platform, 'crashClient'>): Nav
     didPush: (entry, previous) => platform.crashClient.addNavigationBreadcrumb({ from: name(previous), to: name(entry), action: 'push' }),
     didPop: (entry, revealed) => platform.crashClient.addNavigationBreadcrumb({ from: name(entry), to: name(revealed), action: 'pop' }),
     didReplace: (entry, removed) => platform.crashClient.addNavigationBreadcrumb({ from: name(removed.at(-1)), to: name(entry), action: 'replace' }),
+  };
+}
+
+/**
+ * The log the rest of the app writes to: each line goes to the console and, as a breadcrumb, into
+ * later crash reports, so that a report shows what the app said before it failed.
+ */
+export function logWithBreadcrumbs(platform: Pick<Platform, 'crashClient' | 'log'>): Log {
+  return {
+    line: (text) => {
+      platform.log.line(text);
+      platform.crashClient.addLogBreadcrumb(text);
+    },
   };
 }

@@ -5,17 +5,17 @@ import type { Platform } from '../platform/platform';
 import { buildAppConfig } from './appConfig';
 import { AppRoot } from './appRoot';
 import { composeServices, type Services } from './compositionRoot';
-import { breadcrumbObserver, startCrashReports } from './crashReports';
+import { breadcrumbObserver, logWithBreadcrumbs, startCrashReports } from './crashReports';
 import { DefinitionReport } from './definitionReport';
 
 /**
  * The start routine, in this order: build the configuration, send uncaught errors to the crash
- * reports and start them, build the services (their debug log silent from the start, the
+ * reports and start them (every later log line also a breadcrumb of them), build the services (their debug log silent from the start, the
  * builder-service client's first ping leaving at once, the ads set up), then attach the app root
  * and tell the native analytics who the user is. A definition that cannot be built, or has
  * faults, shows its full report instead. Resolves with the services it built, none for a report.
  */
-export async function start(platform: Platform, definition: AppDefinition, container: Element): Promise<Services | undefined> {
+export async function start(given: Platform, definition: AppDefinition, container: Element): Promise<Services | undefined> {
   let config;
   try {
     config = buildAppConfig(definition);
@@ -28,7 +28,8 @@ export async function start(platform: Platform, definition: AppDefinition, conta
     render(<DefinitionReport faults={faults.map((fault) => fault.message)} />, container);
     return undefined;
   }
-  startCrashReports(config, platform);
+  startCrashReports(config, given);
+  const platform: Platform = { ...given, log: logWithBreadcrumbs(given) };
 
   const services = await composeServices(platform, config);
   // Crash reports fetch their SDK only once the first screen past the splash has been drawn, so

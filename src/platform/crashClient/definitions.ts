@@ -38,4 +38,10 @@ export interface CrashClient {
   captureException(error: unknown): void;
   /** Records a navigation for later reports. */
   addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
+  /**
+   * Records a line of the app's log for later reports. Web: a console breadcrumb, since the SDK
+   * runs without its own console recording there. Android and iOS: nothing, because the SDK in the
+   * shells records every console line itself.
+   */
+  addLogBreadcrumb(line: string): void;
 }

@@ -6,6 +6,7 @@ export class FakeCrashClient implements CrashClient {
   scope: { userId: string; tags: Readonly<Record<string, string>> } | undefined;
   readonly captured: { error: unknown; scoped: boolean }[] = [];
   readonly breadcrumbs: { from?: string; to?: string; action: string }[] = [];
+  readonly logLines: string[] = [];
   /** Whether the app has said that its start is over. */
   started = false;
   private failure: Error | undefined;
@@ -34,5 +35,9 @@ export class FakeCrashClient implements CrashClient {
 
   addNavigationBreadcrumb(breadcrumb: { from?: string; to?: string; action: 'push' | 'pop' | 'replace' }): void {
     this.breadcrumbs.push(breadcrumb);
+  }
+
+  addLogBreadcrumb(line: string): void {
+    this.logLines.push(line);
   }
 }

@@ -57,4 +57,7 @@ export class CrashClientNative implements CrashClient {
   addNavigationBreadcrumb(breadcrumb: { from?: string; to?: string; action: 'push' | 'pop' | 'replace' }): void {
     this.client.addNavigationBreadcrumb(breadcrumb);
   }
+
+  /** The SDK's own Breadcrumbs integration runs here and records the console line already. */
+  addLogBreadcrumb(): void {}
 }

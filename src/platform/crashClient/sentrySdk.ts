@@ -1,12 +1,10 @@
 import {
   BrowserClient,
-  breadcrumbsIntegration,
   browserSessionIntegration,
   cultureContextIntegration,
   dedupeIntegration,
   defaultStackParser,
   eventFiltersIntegration,
-  functionToStringIntegration,
   getCurrentScope,
   httpContextIntegration,
   linkedErrorsIntegration,
@@ -26,15 +24,19 @@ type Integration = Parameters<typeof addIntegration>[0];
 export { addBreadcrumb, captureException, getClient, setTags, setUser } from '@sentry/browser';
 
 /**
- * The SDK's own start, with its default integrations but for the two the app leaves out
- * (GlobalHandlers and BrowserApiErrors, see web.ts), which are then not even fetched: the SDK's
- * `init` names all of its defaults, so importing it would bring their code along.
+ * The SDK's own start with only the integrations that shape what a report says: the filters of
+ * known noise, an error's causes, one report for an error raised twice in a row, the page's
+ * address and browser, its language and time zone, and the session the report belongs to. The
+ * SDK's `init` names every default, so importing it would bring the code of all of them along.
+ *
+ * Left out, and so not even fetched: GlobalHandlers and BrowserApiErrors (see web.ts);
+ * Breadcrumbs, which patches the console, `fetch`, XHR, the history and every click to record
+ * them, where the app records its own navigations and log lines (about 4 KiB of the 27 gzipped);
+ * FunctionToString, which only matters for callbacks the SDK wraps, and nothing is wrapped.
  */
 export function init(options: BrowserOptions = {}): BrowserClient {
   const defaults: Integration[] = [
     eventFiltersIntegration(),
-    functionToStringIntegration(),
-    breadcrumbsIntegration(),
     linkedErrorsIntegration(),
     dedupeIntegration(),
     httpContextIntegration(),

@@ -12,7 +12,7 @@ function clientWithSdk() {
     captureException: (error: unknown) => void calls.push(`capture ${String(error)}`),
     setUser: (user: { id: string }) => void calls.push(`user ${user.id}`),
     setTags: () => {},
-    addBreadcrumb: () => {},
+    addBreadcrumb: (breadcrumb: { category: string; message?: string }) => void calls.push(`breadcrumb ${breadcrumb.category} ${breadcrumb.message ?? ''}`),
     getClient: () => undefined,
   } as unknown as Sentry;
   const client = new CrashClientWeb({
@@ -56,6 +56,17 @@ describe('CrashClientWeb', () => {
     passDeadline();
     await started;
     expect(calls).toEqual(['init https://key@errors.example/1 Breadcrumbs,Dedupe', 'capture Error: stuck on the splash']);
+  });
+
+  it('records log lines as console breadcrumbs, in order with what else waited', async () => {
+    const { client, calls } = clientWithSdk();
+    const started = client.init({ dsn: 'https://key@errors.example/1', release: 'r' });
+    client.addLogBreadcrumb('Ping url -> offline');
+    client.captureException(new Error('after the ping'));
+    client.appStarted();
+    await started;
+    client.addLogBreadcrumb('later');
+    expect(calls.slice(1)).toEqual(['breadcrumb console Ping url -> offline', 'capture Error: after the ping', 'breadcrumb console later']);
   });
 
   it('drops what waited when the SDK cannot start, and keeps nothing after', async () => {

@@ -115,6 +115,10 @@ export class CrashClientWeb implements CrashClient {
     );
   }
 
+  addLogBreadcrumb(line: string): void {
+    this.whenReady((sentry) => sentry.addBreadcrumb({ category: 'console', level: 'log', message: line }));
+  }
+
   private whenReady(call: (sentry: Sentry) => void): void {
     if (this.sentry !== undefined) call(this.sentry);
     else if (this.waiting !== undefined && this.waiting.length < maximumWaiting) this.waiting.push(call);
