@@ -184,5 +184,8 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
+    // The crash-report SDK's own debug logging and tracing are never switched on: left out, they
+    // make its chunk smaller.
+    define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   };
 });
