@@ -154,6 +154,27 @@ test.describe('the web view in a browser', () => {
     await expect(heading(frame)).toHaveText('Primera');
   });
 
+  test('starts a page it has checked before at once, out of sight until this check has passed', async ({ page }) => {
+    await openView(page, { file: 'pages/first.html' });
+    await page.evaluate(() => window.webViewDriver.dispose());
+    let answerCheck = () => {};
+    const checked = new Promise<void>((resolve) => (answerCheck = resolve));
+    // The check is the view's own request; the frame's navigation goes straight through.
+    await page.route('**/pages/first.html', async (route) => {
+      if (route.request().resourceType() !== 'document') await checked;
+      await route.continue();
+    });
+    await page.evaluate(() => window.webViewDriver.mount({ file: 'pages/first.html' }, 'allow'));
+    const frame = page.locator('iframe');
+    await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Primera');
+    await expect(frame).toHaveCSS('visibility', 'hidden');
+    await expect(frame).not.toHaveAttribute('title');
+    answerCheck();
+    await page.evaluate(() => window.webViewDriver.ready());
+    await expect(frame).toHaveCSS('visibility', 'visible');
+    await expect(frame).toHaveAttribute('title', 'Página de prueba');
+  });
+
   test('shows nothing for a first page that is missing', async ({ page }) => {
     await openView(page, { file: 'pages/missing.html' });
     expect((await state(page)).failures).toEqual([{ url: pageUrl('missing.html'), code: 404, message: 'Not found' }]);

@@ -23,13 +23,16 @@ function current(): WebViewController {
   return controller;
 }
 
+// One for every view, as the app has it.
+const webView = new WebViewWeb();
+
 const driver: WebViewDriver = {
   mount(content, decision) {
     const host = document.getElementById('host');
     if (host === null) throw new Error('No host element');
     let settled: () => void = () => undefined;
     firstLoad = new Promise((resolve) => (settled = resolve));
-    dispose = new WebViewWeb().mount(host, {
+    dispose = webView.mount(host, {
       content,
       settings: { mediaPlaybackRequiresUserGesture: false, wideViewport: true },
       title: 'Página de prueba',

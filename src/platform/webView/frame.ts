@@ -33,6 +33,8 @@ export interface FrameOptions {
   readonly fallbackPage: () => Promise<FallbackPage | undefined>;
   /** Whether that is known yet to be a plain error, with no page of its own: false until it is. */
   readonly fallbackIsError: () => boolean;
+  /** The packaged pages, without fragments, whose check has passed on this run, for every view. */
+  readonly checkedPages: Set<string>;
   /** Whether an offline worker may be serving the app's files, and so deciding each page's sandbox. */
   readonly workerServes: () => boolean;
   /** A new unguessable token, one per frame. */
@@ -116,16 +118,26 @@ export class FrameSurface implements PageSurface {
       return this.present(this.open(url, { remote: true }), signal);
     }
     const check = checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
-    // With nothing in between that could answer for a missing file (no worker, a server that
-    // answers it with an error), the frame can start at once and the check catch up: a missing page
-    // then only shows the server's plain error until the error page replaces it.
-    let frame = !this.options.workerServes() && this.options.fallbackIsError() ? this.open(url, { isolated: false, showing }) : undefined;
+    // Without the offline worker no answer sandboxes the page by itself, so the frame can start at
+    // once, strictly sandboxed, and the check catch up, where a missing page cannot bring the
+    // server's answer for it (the app's own start page, scripts and all) into the frame: when that
+    // answer is a plain error, or when the page has passed its check already on this run (packaged
+    // files do not go away while the app runs). The frame stays out of sight until the check has
+    // passed. The worker's answers are what the frame's sandbox depends on: there the check comes
+    // first, and is quick.
+    const address = new URL(url.href);
+    address.hash = '';
+    const early = !this.options.workerServes() && (this.options.fallbackIsError() || this.options.checkedPages.has(address.href));
+    let frame = early ? this.open(url, { isolated: false, showing, unchecked: true }) : undefined;
     const { failure, isolated } = await check;
     if (failure !== undefined || signal.aborted) {
       if (frame !== undefined) this.discard(frame);
       return failure;
     }
-    frame ??= this.open(url, { isolated, showing });
+    this.options.checkedPages.add(address.href);
+    if (frame === undefined) frame = this.open(url, { isolated, showing });
+    // Checked: with no page shown yet it is seen as it arrives, as it would have been.
+    else if (this.current === undefined && this.pending === frame) this.entitle(frame);
     return this.present(frame, signal);
   }
 
@@ -141,7 +153,7 @@ export class FrameSurface implements PageSurface {
     this.container.remove();
   }
 
-  private open(url: URL, kind: { remote: true } | { isolated: boolean; showing: PageShowing }): Frame {
+  private open(url: URL, kind: { remote: true } | { isolated: boolean; showing: PageShowing; unchecked?: boolean }): Frame {
     const element = this.container.ownerDocument.createElement('iframe');
     element.style.cssText = 'position:absolute;inset:0;display:block;width:100%;height:100%;border:0';
     // Set before the first navigation: a frame takes its permissions when a document arrives.
@@ -161,7 +173,7 @@ export class FrameSurface implements PageSurface {
     element.addEventListener('load', () => this.loaded(frame));
     // The page shown stays until this one has its content; till then this one is out of sight,
     // and nameless, so that only one frame ever answers to the view's title.
-    if (this.current !== undefined && token !== undefined) element.style.visibility = 'hidden';
+    if ((this.current !== undefined || ('unchecked' in kind && kind.unchecked === true)) && token !== undefined) element.style.visibility = 'hidden';
     else element.title = this.options.title;
     element.src = url.href;
     // The session has given up on any page still on its way; its frame goes.
@@ -192,11 +204,16 @@ export class FrameSurface implements PageSurface {
     });
   }
 
+  /** In sight, and the one frame that answers to the view's title. */
+  private entitle(frame: Frame): void {
+    frame.element.style.visibility = '';
+    frame.element.title = this.options.title;
+  }
+
   private reveal(frame: Frame): void {
     const previous = this.current === frame ? undefined : this.current;
     const hadFocus = previous !== undefined && previous.element.ownerDocument.activeElement === previous.element;
-    frame.element.style.visibility = '';
-    frame.element.title = this.options.title;
+    this.entitle(frame);
     this.current = frame;
     if (this.pending === frame) this.pending = undefined;
     if (previous !== undefined) this.discard(previous);

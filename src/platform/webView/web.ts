@@ -37,6 +37,7 @@ export class WebViewWeb implements WebView {
   private readonly window: WebViewWindow;
   private fallbackPage: Promise<FallbackPage | undefined> | undefined;
   private fallbackIsError = false;
+  private readonly checkedPages = new Set<string>();
 
   constructor(viewWindow: WebViewWindow = browserWindow()) {
     this.window = viewWindow;
@@ -60,6 +61,7 @@ export class WebViewWeb implements WebView {
           return page;
         })),
       fallbackIsError: () => this.fallbackIsError,
+      checkedPages: this.checkedPages,
       workerServes,
       token: () => Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(''),
       hooks: {
