@@ -56,13 +56,17 @@ export const readingControl =
 
 // One stylesheet for every book page, so that they read alike and compress alike. The running line
 // of each chapter sticks to the top until the next chapter's line pushes it away; the reading
-// control floats at the right of the header and then sticks over the right end of that line.
+// control floats at the right of the header and then sticks over the right end of that line. A
+// chapter out of view is neither laid out nor painted (a whole book is one long document, and a
+// phone would otherwise lay out all of it before showing its first lines); its padding holds the
+// running line's full width, which its own painting would otherwise clip.
 export const bookCss = `
 :root{--bg:#fbf8f1;--fg:#231f19;--muted:#756c5e;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
 @media (prefers-color-scheme:dark){:root{--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a}}
 ${baseCss}
 body{margin:0;background:var(--bg);color:var(--fg);font:1.125rem/1.7 Georgia,"Noto Serif","Droid Serif","DejaVu Serif",serif;overflow-wrap:break-word}
 main{max-width:38em;margin:0 auto;padding:16px}
+section{content-visibility:auto;contain-intrinsic-size:auto 3000px;margin:0 -16px;padding:0 16px}
 a{color:var(--accent)}
 html[data-page-bridge] main>.reading{float:right;position:sticky;top:0;z-index:2;align-items:center;height:var(--line);margin-left:8px;border-radius:26px;background:var(--bg);box-shadow:0 0 0 4px var(--bg)}
 h1{font-size:min(2.125rem,(100vw - 32px)/var(--fit,7));line-height:1.2;margin:.3em 0 0;overflow-wrap:normal}
