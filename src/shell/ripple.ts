@@ -19,4 +19,15 @@ export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
   element.classList.remove(rippling);
   void element.offsetWidth;
   element.classList.add(rippling);
+  element.addEventListener('animationend', rippled);
+}
+
+/**
+ * A finished ripple goes with its circle: kept at its last frame, it would stay a composited layer
+ * under everything drawn after it, and each scrolled frame would pay for that.
+ */
+function rippled(event: AnimationEvent): void {
+  if (event.pseudoElement !== '::after' || !(event.currentTarget instanceof HTMLElement)) return;
+  event.currentTarget.classList.remove(rippling);
+  event.currentTarget.removeEventListener('animationend', rippled);
 }

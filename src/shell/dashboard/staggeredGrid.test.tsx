@@ -53,7 +53,8 @@ describe('StaggeredGrid', () => {
   });
 
   it('moves the built band with the scroll position as the scroll is reported, before the frame is drawn', async () => {
-    showGrid(rows(100));
+    // Long enough that only a band of it is built.
+    showGrid(rows(200));
     layout.scrollTop = 4000;
     await act(() => {
       fireEvent.scroll(screen.getByTestId('scroller'));
@@ -102,10 +103,18 @@ describe('StaggeredGrid', () => {
   });
 
   it('keeps a native-ad card built once it has been, wherever the window goes', async () => {
-    showGrid([...rows(2), adCard('nativeadcard_kept'), ...rows(100, 'Later')]);
+    showGrid([...rows(2), adCard('nativeadcard_kept'), ...rows(200, 'Later')]);
     await scrollTo(6000);
     expect(labels()).toContain('nativeadcard_kept');
     expect(labels()).not.toContain('Row 0');
+  });
+
+  it('keeps every cell of a short dashboard built once it has been, and builds no others', async () => {
+    showGrid(rows(100));
+    await scrollTo(4000);
+    expect(labels()).toContain('Row 0');
+    expect(labels()).toContain('Row 65');
+    expect(labels()).not.toContain('Row 66');
   });
 
   it('drops a removed native-ad card from its own copy only, and the rest move up', () => {

@@ -200,16 +200,24 @@ function samePlace(a: CellPlace, b: CellPlace): boolean {
 }
 
 /**
- * The band's items and every native-ad card built before, in item order. Native-ad cards built
- * now are remembered, so that they stay built when the band moves on.
+ * Up to this many items, a dashboard keeps every cell it has built: scrolling back over them then
+ * builds nothing, and its page stays small all the same. Longer ones keep only their band.
+ */
+const keepEveryCellUpTo = 150;
+
+/**
+ * The band's items and every cell kept built before, in item order: native-ad cards, and on a
+ * short dashboard every cell. Those built now are remembered, so that they stay built when the
+ * band moves on.
  */
 function withKeptAlive(inBand: readonly number[], entries: readonly GridEntry[], keptAlive: Set<string>, indexOf: (key: string) => number | undefined): number[] {
+  const keepAll = entries.length <= keepEveryCellUpTo;
   const inBandKeys = new Set<string>();
   for (const index of inBand) {
     const entry = entries[index];
     if (entry === undefined) continue;
     inBandKeys.add(entry.key);
-    if (entry.item.kind === 'nativeAdCard') keptAlive.add(entry.key);
+    if (keepAll || entry.item.kind === 'nativeAdCard') keptAlive.add(entry.key);
   }
   const shown = [...inBand];
   let added = false;
