@@ -23,22 +23,23 @@ import { createAppearance } from './appearance';
  */
 export function createPlatform(): Platform {
   const clock = createClock();
+  const log = createLog();
   return {
     preferences: createPreferences(),
     clock,
     random: createRandom(),
     http: createHttp(),
-    log: createLog(),
+    log,
     device: createDevice(),
     lifecycle: createLifecycle(),
     urlLauncher: createUrlLauncher(),
     systemNavigation: createSystemNavigation(),
-    webView: createWebView(),
+    webView: createWebView(log),
     systemBars: createSystemBars(),
     uncaughtErrors: createUncaughtErrors(),
     crashClient: createCrashClient(),
     analytics: createAnalyticsBridge(),
-    mobileAds: createMobileAds(clock),
+    mobileAds: createMobileAds(clock, log),
     storeReview: createStoreReview(),
     appearance: createAppearance(),
   };

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Clock } from '../clock/definitions';
+import type { Log } from '../log/definitions';
 import type { MobileAds } from './definitions';
 import type { BrowserAdsOptions } from './browser/options';
 import { MobileAdsNative } from './native';
@@ -28,9 +29,15 @@ export function browserAdsOptionsFor(value: string | undefined): BrowserAdsOptio
  * in a browser. `VITE_TEST_ADS` steers only the browser ads but is checked everywhere, so a
  * mistyped setting stops every build alike.
  */
-export function createMobileAds(clock: Clock): MobileAds {
+export function createMobileAds(clock: Clock, log: Log): MobileAds {
   const env = import.meta.env as Record<string, string | boolean | undefined>;
   const setting = env['VITE_TEST_ADS'];
   const options = browserAdsOptionsFor(typeof setting === 'string' ? setting : undefined);
-  return Capacitor.isNativePlatform() ? new MobileAdsNative() : new MobileAdsWeb(clock, options);
+  if (Capacitor.isNativePlatform()) return new MobileAdsNative();
+  const views = () =>
+    import('./browser/onDemandViews').catch((error: unknown) => {
+      log.line(`The test ads' views could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    });
+  return new MobileAdsWeb(clock, options, document, views);
 }

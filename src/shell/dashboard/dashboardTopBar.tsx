@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { actionsOf, type DashboardActivity } from '../../model/activity';
 import { useScreenTheme } from '../screenTheme';
 import type { SearchBarEvent, SearchBarState } from '../searchState';
-import { SearchField } from '../search/searchField';
+import { DeferredSearchField } from '../search/deferredSearch';
 import { ActionButtons, elevationShadow, LeadingControl, SearchOverlay, topBarElevation, TopBarTitle } from '../topBar';
 import styles from './dashboardScreen.module.css';
 
@@ -65,7 +65,7 @@ export function DashboardTopBar(props: DashboardTopBarProps) {
         <ActionButtons actions={actionsOf(activity)} overflow={false} />
       </div>
       <SearchOverlay state={props.search} onSearchText={props.onSearchText} raise={props.raise}>
-        <SearchField state={props.search} onSearchText={props.onSearchText} raise={props.raise} />
+        <DeferredSearchField state={props.search} onSearchText={props.onSearchText} raise={props.raise} />
       </SearchOverlay>
     </header>
   );

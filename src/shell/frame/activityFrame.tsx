@@ -2,8 +2,7 @@ import type { ComponentChild } from 'preact';
 import { actionsOf, type ActivityDefinition } from '../../model/activity';
 import { ScreenScaffold } from '../screenScaffold';
 import { useScreenTheme } from '../screenTheme';
-import { SearchField } from '../search/searchField';
-import { SearchResultsList } from '../search/searchResultsList';
+import { DeferredSearchField, DeferredSearchResults } from '../search/deferredSearch';
 import { useScreenSearch } from '../search/useScreenSearch';
 import { ShowSearchContext } from '../searchState';
 import { ActionButtons } from '../topBar/actionButtons';
@@ -40,10 +39,10 @@ function FramedColumn(props: { activity: ActivityDefinition; body: ComponentChil
             <ActionButtons actions={actionsOf(activity)} overflow={true} />
           </div>
           <SearchOverlay state={bar} onSearchText={onSearchText} raise={raise}>
-            <SearchField state={bar} onSearchText={onSearchText} raise={raise} />
+            <DeferredSearchField state={bar} onSearchText={onSearchText} raise={raise} />
           </SearchOverlay>
         </header>
-        <SearchCrossFade results={results} body={props.body} resultsList={<SearchResultsList results={results} placement="frame" />} />
+        <SearchCrossFade results={results} body={props.body} resultsList={<DeferredSearchResults results={results} placement="frame" />} />
       </div>
     </ShowSearchContext.Provider>
   );

@@ -18,6 +18,17 @@ export const showFailure: AdError = { code: 1, message: 'The test ads are set to
 
 export const reusedHandleFailure: AdError = { code: 2, message: 'This interstitial was already shown or disposed.' };
 
+/** The views drawn only once an interstitial or a native ad has loaded, from a chunk of their own. */
+export type OnDemandViews = typeof import('./onDemandViews');
+
+/** Fetches those views; the same promise for every ad of one service until a fetch fails. */
+export type OnDemandViewsLoader = () => Promise<OnDemandViews>;
+
+/** A load whose views could not be fetched ends as the SDK's internal error. */
+export function viewsMissing(error: unknown): AdError {
+  return { code: 0, message: `The test ad's view could not be fetched: ${error instanceof Error ? error.message : String(error)}` };
+}
+
 export function loadDelayOf(options: BrowserAdsOptions): number {
   return options.loadDelayMilliseconds ?? browserAdLoadDelayMilliseconds;
 }
