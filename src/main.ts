@@ -9,6 +9,7 @@ import { createPlatform } from './platform';
 
 preloadFirstScreenFonts(document);
 const container = document.getElementById('app');
-const platform = createPlatform();
-registerServiceWorker((line) => platform.log.line(line));
-if (container !== null) void start(platform, ovatrel, container);
+void createPlatform().then((platform) => {
+  registerServiceWorker((line) => platform.log.line(line));
+  if (container !== null) void start(platform, ovatrel, container);
+});

@@ -123,7 +123,8 @@ describe('the rating prompt among the other dialogs and screens', () => {
     expect(openDialogs()).toEqual(['agreement-title']);
     fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
     await frames();
-    expect(openDialogs()).toEqual(['rate-prompt-title']);
+    // The rating dialog's look comes with its own code, fetched as it first opens.
+    await waitFor(() => expect(openDialogs()).toEqual(['rate-prompt-title']));
   });
 
   it('never opens over the splash screen, and asks once the start dashboard is drawn', async () => {
@@ -139,6 +140,6 @@ describe('the rating prompt among the other dialogs and screens', () => {
     await frames();
     expect(document.querySelector('[data-route="/"]')).toBeNull();
     expect(visibleTitle()).toBe('Ovatrel');
-    expect(openDialogs()).toEqual(['rate-prompt-title']);
+    await waitFor(() => expect(openDialogs()).toEqual(['rate-prompt-title']));
   });
 });
