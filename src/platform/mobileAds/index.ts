@@ -34,10 +34,10 @@ export async function createMobileAds(clock: Clock, log: Log): Promise<MobileAds
   const setting = env['VITE_TEST_ADS'];
   const options = browserAdsOptionsFor(typeof setting === 'string' ? setting : undefined);
   if (Capacitor.isNativePlatform()) return new (await import('./native')).MobileAdsNative();
-  const views = () =>
-    import('./browser/onDemandViews').catch((error: unknown) => {
-      log.line(`The test ads' views could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
+  const interstitialView = () =>
+    import('./browser/interstitialDialog').catch((error: unknown) => {
+      log.line(`The test interstitial's view could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
       throw error;
     });
-  return new MobileAdsWeb(clock, options, document, views);
+  return new MobileAdsWeb(clock, options, document, interstitialView);
 }

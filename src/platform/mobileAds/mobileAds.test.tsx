@@ -8,17 +8,17 @@ import { FakeMobileAds } from './fake';
 import { browserAdsOptionsFor } from './index';
 import type { BrowserAdsOptions } from './web';
 import { MobileAdsWeb, browserAdLoadDelayMilliseconds } from './web';
-import * as onDemandViews from './browser/onDemandViews';
+import * as interstitialDialog from './browser/interstitialDialog';
 
 const request: AdRequest = { adUnitId: 'ca-app-pub-3940256099942544/1033173712', nonPersonalised: true };
 
 afterEach(() => document.body.replaceChildren());
 
-/** The views' chunk arrives at once, or, with `viewsFail`, never: as offline before the worker kept it. */
-function browserAds(options: BrowserAdsOptions = {}, viewsFail = false) {
+/** The interstitial's chunk arrives at once, or, with `viewFails`, never: as offline before the worker kept it. */
+function browserAds(options: BrowserAdsOptions = {}, viewFails = false) {
   const clock = new FakeClock();
-  const views = () => (viewsFail ? Promise.reject(new Error('Failed to fetch')) : Promise.resolve(onDemandViews));
-  return { clock, ads: new MobileAdsWeb(clock, options, document, views) };
+  const view = () => (viewFails ? Promise.reject(new Error('Failed to fetch')) : Promise.resolve(interstitialDialog));
+  return { clock, ads: new MobileAdsWeb(clock, options, document, view) };
 }
 
 /** Lets the promise callbacks of a settled load run. */
@@ -104,10 +104,10 @@ describe('the browser interstitial', () => {
   });
 
   it.each([
-    { case: 'loads are set to fail', options: { failLoads: true }, viewsFail: false },
-    { case: 'its view cannot be fetched', options: {}, viewsFail: true },
-  ])('rejects the load when $case', async ({ options, viewsFail }) => {
-    const { clock, ads } = browserAds(options, viewsFail);
+    { case: 'loads are set to fail', options: { failLoads: true }, viewFails: false },
+    { case: 'its view cannot be fetched', options: {}, viewFails: true },
+  ])('rejects the load when $case', async ({ options, viewFails }) => {
+    const { clock, ads } = browserAds(options, viewFails);
     const loading = ads.interstitials.load(request);
     clock.advance(browserAdLoadDelayMilliseconds);
     await expect(loading).rejects.toBeInstanceOf(AdLoadError);
@@ -178,8 +178,8 @@ const nativeOptions: NativeAdOptions = {
 };
 
 describe('the browser native ad', () => {
-  async function renderNative(options: BrowserAdsOptions = {}, viewsFail = false) {
-    const { clock, ads } = browserAds(options, viewsFail);
+  function renderNative(options: BrowserAdsOptions = {}) {
+    const { clock, ads } = browserAds(options);
     const host = document.createElement('div');
     document.body.append(host);
     const controller = ads.nativeAds.createNativeController();
@@ -187,12 +187,11 @@ describe('the browser native ad', () => {
     controller.subscribe((event) => events.push(event.kind));
     const remove = ads.nativeAds.renderNativeAd(host, { adUnitId: request.adUnitId, options: nativeOptions, numberOfAds: 1, layout: 'full', controller });
     clock.advance(browserAdLoadDelayMilliseconds);
-    await settled();
     return { host, events, remove };
   }
 
-  it('draws the headline, badge and call to action in the colours the options give', async () => {
-    const { events } = await renderNative();
+  it('draws the headline, badge and call to action in the colours the options give', () => {
+    const { events } = renderNative();
     const ad = screen.getByRole('complementary', { name: 'Test native ad' });
     expect(events).toEqual(['loadCompleted']);
     expect(within(ad).getByText('Test ad').style.color).toBe('rgba(17, 34, 51, 1)');
@@ -202,11 +201,8 @@ describe('the browser native ad', () => {
     expect([action.style.color, action.style.background, action.style.fontSize]).toEqual(['rgba(255, 255, 255, 1)', 'rgba(0, 133, 119, 1)', '15px']);
   });
 
-  it.each([
-    { case: 'loads are set to fail', options: { failLoads: true }, viewsFail: false },
-    { case: 'its view cannot be fetched', options: {}, viewsFail: true },
-  ])('reports a load error and stays empty when $case, and removal empties the host', async ({ options, viewsFail }) => {
-    const { host, events, remove } = await renderNative(options, viewsFail);
+  it('reports a load error and stays empty when loads are set to fail, and removal empties the host', () => {
+    const { host, events, remove } = renderNative({ failLoads: true });
     expect(events).toEqual(['loadError']);
     expect(host.textContent).toBe('');
     remove();

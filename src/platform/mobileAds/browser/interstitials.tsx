@@ -2,12 +2,12 @@ import { render } from 'preact';
 import type { Clock } from '../../clock/definitions';
 import type { AdError, AdRequest, FullScreenAdEvents, InterstitialAds, InterstitialHandle } from '../definitions';
 import { AdLoadError } from '../definitions';
-import { loadDelayOf, reusedHandleFailure, loadFailure, showFailure, viewsMissing } from './options';
-import type { BrowserAdsOptions, OnDemandViews, OnDemandViewsLoader } from './options';
+import { loadDelayOf, reusedHandleFailure, loadFailure, showFailure, viewMissing } from './options';
+import type { BrowserAdsOptions, InterstitialView, InterstitialViewLoader } from './options';
 
 interface LoadedInterstitial {
   readonly request: AdRequest;
-  readonly views: OnDemandViews;
+  readonly view: InterstitialView;
   shown: boolean;
   /** Takes the dialog away without reporting a dismissal; set while it shows. */
   remove?: () => void;
@@ -17,7 +17,7 @@ interface LoadedInterstitial {
  * Opens the browser interstitial as a modal dialog on the document's body. Returns the function that
  * takes it away without calling `closed`.
  */
-function openDialog(document: Document, { BrowserInterstitialDialog }: OnDemandViews, request: AdRequest, closed: () => void): () => void {
+function openDialog(document: Document, { BrowserInterstitialDialog }: InterstitialView, request: AdRequest, closed: () => void): () => void {
   const container = document.createElement('div');
   document.body.append(container);
   let open = true;
@@ -50,20 +50,20 @@ export class BrowserInterstitials implements InterstitialAds {
     private readonly clock: Clock,
     private readonly options: BrowserAdsOptions,
     private readonly document: Document,
-    private readonly views: OnDemandViewsLoader,
+    private readonly view: InterstitialViewLoader,
   ) {}
 
   load(request: AdRequest): Promise<InterstitialHandle> {
     const delay = new Promise<void>((resolve) => this.clock.setTimer(resolve, loadDelayOf(this.options)));
     if (this.options.failLoads === true) return delay.then(() => Promise.reject(new AdLoadError(loadFailure)));
-    const views = this.views().then(
+    const view = this.view().then(
       (loaded) => loaded,
-      (error: unknown) => new AdLoadError(viewsMissing(error)),
+      (error: unknown) => new AdLoadError(viewMissing(error)),
     );
-    return Promise.all([delay, views]).then(([, loaded]) => {
+    return Promise.all([delay, view]).then(([, loaded]) => {
       if (loaded instanceof AdLoadError) throw loaded;
       const handle = {} as InterstitialHandle;
-      this.loaded.set(handle, { request, views: loaded, shown: false });
+      this.loaded.set(handle, { request, view: loaded, shown: false });
       return handle;
     });
   }
@@ -81,7 +81,7 @@ export class BrowserInterstitials implements InterstitialAds {
       failLater(showFailure);
       return;
     }
-    interstitial.remove = openDialog(this.document, interstitial.views, interstitial.request, () => {
+    interstitial.remove = openDialog(this.document, interstitial.view, interstitial.request, () => {
       interstitial.remove = undefined;
       events.dismissed();
     });

@@ -18,15 +18,15 @@ export const showFailure: AdError = { code: 1, message: 'The test ads are set to
 
 export const reusedHandleFailure: AdError = { code: 2, message: 'This interstitial was already shown or disposed.' };
 
-/** The views drawn only once an interstitial or a native ad has loaded, from a chunk of their own. */
-export type OnDemandViews = typeof import('./onDemandViews');
+/** The interstitial's view, from a chunk of its own. */
+export type InterstitialView = typeof import('./interstitialDialog');
 
-/** Fetches those views; the same promise for every ad of one service until a fetch fails. */
-export type OnDemandViewsLoader = () => Promise<OnDemandViews>;
+/** Fetches that view; the same promise for every interstitial of one service until a fetch fails. */
+export type InterstitialViewLoader = () => Promise<InterstitialView>;
 
-/** A load whose views could not be fetched ends as the SDK's internal error. */
-export function viewsMissing(error: unknown): AdError {
-  return { code: 0, message: `The test ad's view could not be fetched: ${error instanceof Error ? error.message : String(error)}` };
+/** A load whose view could not be fetched ends as the SDK's internal error. */
+export function viewMissing(error: unknown): AdError {
+  return { code: 0, message: `The test interstitial's view could not be fetched: ${error instanceof Error ? error.message : String(error)}` };
 }
 
 export function loadDelayOf(options: BrowserAdsOptions): number {
