@@ -41,6 +41,7 @@ describeMobileAdsContract('MobileAdsWeb', () => {
   return {
     ads,
     completeLoads: async () => {
+      clock.runFrames();
       clock.advance(browserAdLoadDelayMilliseconds);
       await settled();
     },
@@ -65,6 +66,7 @@ describeMobileAdsContract('FakeMobileAds', () => {
 async function loadedInterstitial(options: BrowserAdsOptions = {}) {
   const { clock, ads } = browserAds(options);
   const loading = ads.interstitials.load(request);
+  clock.runFrames();
   clock.advance(browserAdLoadDelayMilliseconds);
   return { clock, ads, handle: await loading };
 }
@@ -95,10 +97,24 @@ describe('the browser interstitial', () => {
     const { clock, ads } = browserAds();
     let loaded = false;
     void ads.interstitials.load(request).then(() => (loaded = true));
+    clock.runFrames();
     clock.advance(browserAdLoadDelayMilliseconds - 1);
     await settled();
     expect(loaded).toBe(false);
     clock.advance(1);
+    await settled();
+    expect(loaded).toBe(true);
+  });
+
+  it('fetches its dialog only in idle time after a frame, so that a load asked for during the start never competes with it', async () => {
+    const { clock, ads } = browserAds();
+    let loaded = false;
+    void ads.interstitials.load(request).then(() => (loaded = true));
+    clock.advance(browserAdLoadDelayMilliseconds);
+    await settled();
+    expect(loaded).toBe(false);
+    clock.runFrames();
+    clock.advance(0);
     await settled();
     expect(loaded).toBe(true);
   });
@@ -109,6 +125,7 @@ describe('the browser interstitial', () => {
   ])('rejects the load when $case', async ({ options, viewFails }) => {
     const { clock, ads } = browserAds(options, viewFails);
     const loading = ads.interstitials.load(request);
+    clock.runFrames();
     clock.advance(browserAdLoadDelayMilliseconds);
     await expect(loading).rejects.toBeInstanceOf(AdLoadError);
   });

@@ -23,13 +23,18 @@ export interface DeferredScreenProps<T> {
  */
 export function DeferredScreen<T>(props: DeferredScreenProps<T>) {
   const state = useDeferredModule(props.module, `The code of the screen "${props.activity.title}"`);
+  if (state.kind === 'loaded') return <>{props.render(state.module)}</>;
+  return <PendingScreen activity={props.activity} failed={state.kind === 'failed'} />;
+}
+
+/** The stand-in: drawn apart, so that a screen whose code is there pays nothing for it. */
+function PendingScreen(props: { activity: ActivityDefinition; failed: boolean }) {
   const { config } = useRuntime();
   const navigation = useNavigation();
   const theme = themeInScheme(props.activity.theme ?? config.defaultTheme, useDisplayScheme());
-  if (state.kind === 'loaded') return <>{props.render(state.module)}</>;
   return (
-    <div class={styles.screen} style={themeVariables(theme)} data-deferred-screen={state.kind}>
-      {state.kind === 'failed' && (
+    <div class={styles.screen} style={themeVariables(theme)} data-deferred-screen={props.failed ? 'failed' : 'loading'}>
+      {props.failed && (
         <div class={styles.failure} role="alert">
           <p class={styles.message}>No se pudo abrir esta pantalla. Comprueba la conexión e inténtalo de nuevo.</p>
           <button type="button" class={styles.back} onClick={() => navigation.back()}>

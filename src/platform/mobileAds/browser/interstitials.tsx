@@ -40,8 +40,8 @@ function openDialog(document: Document, { BrowserInterstitialDialog }: Interstit
 
 /**
  * Browser interstitials that load on the clock and show as a full-screen dialog. The dialog's
- * code is fetched while an interstitial loads, so that a loaded one shows at once; a load whose
- * code cannot be fetched fails.
+ * code is fetched while an interstitial loads, in idle time, so that a loaded one shows at once;
+ * a load whose code cannot be fetched fails.
  */
 export class BrowserInterstitials implements InterstitialAds {
   private readonly loaded = new Map<InterstitialHandle, LoadedInterstitial>();
@@ -56,7 +56,9 @@ export class BrowserInterstitials implements InterstitialAds {
   load(request: AdRequest): Promise<InterstitialHandle> {
     const delay = new Promise<void>((resolve) => this.clock.setTimer(resolve, loadDelayOf(this.options)));
     if (this.options.failLoads === true) return delay.then(() => Promise.reject(new AdLoadError(loadFailure)));
-    const view = this.view().then(
+    // Fetched in idle time, so that an interstitial asked for during the start never competes
+    // with it; a tap comes later than that.
+    const view = new Promise<InterstitialView>((resolve, reject) => this.clock.whenIdle(() => void this.view().then(resolve, reject))).then(
       (loaded) => loaded,
       (error: unknown) => new AdLoadError(viewMissing(error)),
     );
