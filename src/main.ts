@@ -4,6 +4,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { createPlatform } from './platform';
 
 const container = document.getElementById('app');
-const platform = createPlatform();
-registerServiceWorker((line) => platform.log.line(line));
-if (container !== null) void start(platform, ovatrel, container);
+void createPlatform().then((platform) => {
+  registerServiceWorker((line) => platform.log.line(line));
+  if (container !== null) void start(platform, ovatrel, container);
+});

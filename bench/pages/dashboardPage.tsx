@@ -51,7 +51,7 @@ const config = buildAppConfig(oneDashboard(itemCount));
 const board = config.routes[0]?.activity;
 const container = document.getElementById('app');
 if (board?.kind === 'dashboard' && container !== null) {
-  const platform = createPlatform();
+  const platform = await createPlatform();
   const runtime = quietRuntime(config, platform);
   const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, back: () => {} };
   const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, addBackHandler: () => () => {} };

@@ -5,4 +5,4 @@ import { createPlatform } from '../../src/platform';
 import { searchDefinition } from './definition';
 
 const container = document.getElementById('app');
-if (container !== null) void start(createPlatform(), searchDefinition, container);
+if (container !== null) void start(await createPlatform(), searchDefinition, container);

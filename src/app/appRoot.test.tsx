@@ -7,6 +7,7 @@ import { agreementKey } from '../services/agreement';
 import { buildAppConfig } from './appConfig';
 import { AppRoot } from './appRoot';
 import { composeServices } from './compositionRoot';
+import { prepareLaterScreens } from './routeTable';
 
 const withSplash = buildAppConfig(ovatrel);
 // Without the splash the root opens on the start dashboard at once.
@@ -15,6 +16,8 @@ const config = { ...withSplash, splash: undefined };
 async function startApp(prepare: (fakes: FakePlatform) => void = () => {}, appConfig: AppConfig = config) {
   const fakes = createFakePlatform({ startMilliseconds: Date.UTC(2026, 11, 20) });
   prepare(fakes);
+  // As the start does in idle time, so that a tap opens the page and About screens at once.
+  await prepareLaterScreens();
   const services = await composeServices(fakes.platform, appConfig);
   render(<AppRoot config={appConfig} platform={fakes.platform} services={services} />);
   // Let the stored agreement answer arrive, then draw the first frame.
@@ -120,7 +123,8 @@ describe('the rating prompt among the other dialogs and screens', () => {
     expect(openDialogs()).toEqual(['agreement-title']);
     fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
     await frames();
-    expect(openDialogs()).toEqual(['rate-prompt-title']);
+    // The rating dialog's look comes with its own code, fetched as it first opens.
+    await waitFor(() => expect(openDialogs()).toEqual(['rate-prompt-title']));
   });
 
   it('never opens over the splash screen, and asks once the start dashboard is drawn', async () => {
@@ -136,6 +140,6 @@ describe('the rating prompt among the other dialogs and screens', () => {
     await frames();
     expect(document.querySelector('[data-route="/"]')).toBeNull();
     expect(visibleTitle()).toBe('Ovatrel');
-    expect(openDialogs()).toEqual(['rate-prompt-title']);
+    await waitFor(() => expect(openDialogs()).toEqual(['rate-prompt-title']));
   });
 });

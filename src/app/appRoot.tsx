@@ -74,7 +74,7 @@ export function AppRoot(props: AppRootProps) {
             openTerms={(url) => void services.externalLinks.open(url)}
             addBackHandler={shell.addDialogBackHandler}
           />
-          <RatePromptDialog prompt={services.ratePrompt} addBackHandler={shell.addDialogBackHandler} />
+          <RatePromptDialog prompt={services.ratePrompt} addBackHandler={shell.addDialogBackHandler} log={(line) => platform.log.line(line)} />
         </SchemeRoot>
       </NavigationContext.Provider>
     </RuntimeContext.Provider>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../model/appDefinition';
 import { ovatrel } from '../definition/index';
@@ -92,7 +92,8 @@ const rows: Row[] = [
     act: async (fakes) => {
       fireEvent.click(screen.getByRole('button', { name: 'About' }));
       await act(() => fakes.clock.runFrames(2));
-      expect(visibleTitle()).toBe('About');
+      // About comes as soon as its code, fetched in idle time after the start, is there.
+      await waitFor(() => expect(visibleTitle()).toBe('About'));
       fireEvent.click(screen.getByRole('link', { name: 'Contact Developer' }));
       await settle();
       expect(visibleTitle()).toBe('About');

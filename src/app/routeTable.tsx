@@ -1,21 +1,38 @@
 import type { AppConfig } from '../model/appConfig';
 import { findEntry, screenActivityOf, type RouteEntry } from '../model/routeEntry';
-import { AboutScreen } from '../pages/aboutScreen';
-import { WebPageScreen } from '../pages/webPageScreen';
 import { DashboardScreen } from '../shell/dashboard/dashboardScreen';
+import { deferredModule } from '../shell/deferred/deferredModule';
+import { DeferredScreen } from '../shell/deferred/deferredScreen';
 import type { RouteBuilder } from './navigator';
 import { SplashScreen } from './splash/splashScreen';
+
+/** The page and About screens: no start draws them, so they are a chunk of their own. */
+const pageScreens = deferredModule(() => import('../pages'));
 
 /** An entry's screen, for the activity of the first entry that carries the same route. */
 export function buildPage(entry: RouteEntry, routes: readonly RouteEntry[]) {
   switch (entry.kind) {
     case 'dashboard':
       return <DashboardScreen activity={screenActivityOf(entry, routes)} />;
-    case 'page':
-      return <WebPageScreen activity={screenActivityOf(entry, routes)} />;
-    case 'about':
-      return <AboutScreen activity={screenActivityOf(entry, routes)} />;
+    case 'page': {
+      const activity = screenActivityOf(entry, routes);
+      return <DeferredScreen activity={activity} module={pageScreens} render={(pages) => <pages.WebPageScreen activity={activity} />} />;
+    }
+    case 'about': {
+      const activity = screenActivityOf(entry, routes);
+      return <DeferredScreen activity={activity} module={pageScreens} render={(pages) => <pages.AboutScreen activity={activity} />} />;
+    }
   }
+}
+
+/**
+ * Fetches the code of the page and About screens, which the start left out, so that a tap finds
+ * it there. Rejects when it cannot be fetched; each screen then fetches it again when it opens.
+ * The search bar's parts are not fetched ahead: few apps show a search bar, and its field
+ * arrives while the bar slides in.
+ */
+export function prepareLaterScreens(): Promise<void> {
+  return pageScreens.load().then(() => undefined);
 }
 
 /**

@@ -7,6 +7,17 @@ import { AppRoot } from './appRoot';
 import { composeServices, type Services } from './compositionRoot';
 import { breadcrumbObserver, logWithBreadcrumbs, startCrashReports } from './crashReports';
 import { DefinitionReport } from './definitionReport';
+import { prepareLaterScreens } from './routeTable';
+
+/**
+ * Fetches the code that no start draws, so that a tap finds it there. Offline, before the offline
+ * worker keeps it, it stays out, and each screen fetches its own when it opens.
+ */
+function prepareLaterCode(platform: Pick<Platform, 'webView' | 'log'>): void {
+  const note = (error: unknown) => platform.log.line(`Code for later screens could not be fetched ahead: ${error instanceof Error ? error.message : String(error)}`);
+  prepareLaterScreens().catch(note);
+  platform.webView.prepare().catch(note);
+}
 
 /**
  * The start routine, in this order: build the configuration, send uncaught errors to the crash
@@ -32,13 +43,21 @@ export async function start(given: Platform, definition: AppDefinition, containe
   const platform: Platform = { ...given, log: logWithBreadcrumbs(given) };
 
   const services = await composeServices(platform, config);
-  // Crash reports fetch their SDK only once the first screen past the splash has been drawn, so
-  // that it never competes with the start. The splash's end is the one replacement of the stack.
-  const startOver = { didReplace: () => platform.crashClient.appStarted() };
+  // What the start does not draw (crash reports' SDK, the page and About screens, the web view)
+  // is fetched only once the first screen past the splash has been drawn, so that
+  // it never competes with the start. The splash's end is the one replacement of the stack.
+  let started = false;
+  const startIsOver = () => {
+    if (started) return;
+    started = true;
+    platform.crashClient.appStarted();
+    platform.clock.whenIdle(() => prepareLaterCode(platform));
+  };
+  const startOver = { didReplace: startIsOver };
   render(<AppRoot config={config} platform={platform} services={services} observers={[breadcrumbObserver(platform), startOver]} />, container);
   platform.clock.afterFrame(() => {
     container.ownerDocument.getElementById('boot-splash')?.remove();
-    if (config.splash === undefined) platform.crashClient.appStarted();
+    if (config.splash === undefined) startIsOver();
   });
   // Not awaited: a bridge that fails reaches the crash reports, and the app goes on.
   if (config.analyticsUserId !== undefined) void platform.analytics.setUserId(config.analyticsUserId);

@@ -86,12 +86,13 @@ export function WebPageView(props: WebPageViewProps) {
             update();
           },
           loadError: (failure) => {
-            if (isErrorPage(failure.url)) {
+            // Without a view (its code could not be fetched) there is nowhere to show the error page.
+            if (isErrorPage(failure.url) || controller.current === undefined) {
               setUnavailable(true);
               return;
             }
             // Nobody waits: a failure to load the error page reaches the global handler.
-            void controller.current?.loadFile(errorPagePath);
+            void controller.current.loadFile(errorPagePath);
           },
           positionChange: (url, reported) => {
             if (placeRoute !== undefined && url === ownPage) reading.places.note(placeRoute, reported);

@@ -19,26 +19,31 @@ import { createAppearance } from './appearance';
 
 /**
  * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
- * start routine: the system navigation takes over the page's history when it is built.
+ * start routine: the system navigation takes over the page's history when it is built. It
+ * settles at once in a browser; in the shells once the code of their own versions of HTTP, the
+ * system bars and the ads has been read.
  */
-export function createPlatform(): Platform {
+export async function createPlatform(): Promise<Platform> {
   const clock = createClock();
+  const log = createLog();
+  // The shells' own versions of these are read in parallel; a browser has them at once.
+  const [http, systemBars, mobileAds] = await Promise.all([createHttp(), createSystemBars(), createMobileAds(clock, log)]);
   return {
     preferences: createPreferences(),
     clock,
     random: createRandom(),
-    http: createHttp(),
-    log: createLog(),
+    http,
+    log,
     device: createDevice(),
     lifecycle: createLifecycle(),
     urlLauncher: createUrlLauncher(),
     systemNavigation: createSystemNavigation(),
-    webView: createWebView(),
-    systemBars: createSystemBars(),
+    webView: createWebView(log),
+    systemBars,
     uncaughtErrors: createUncaughtErrors(),
     crashClient: createCrashClient(),
     analytics: createAnalyticsBridge(),
-    mobileAds: createMobileAds(clock),
+    mobileAds,
     storeReview: createStoreReview(),
     appearance: createAppearance(),
   };

@@ -9,6 +9,7 @@ import type { CapacitorSentry } from './crashClient/native';
 import { createCrashClient } from './crashClient';
 import { DeviceWeb } from './device/web';
 import { SystemNavigationNative } from './systemNavigation/native';
+import { createHttp } from './http';
 import { HttpNative } from './http/native';
 import { HttpTimeoutError } from './http/definitions';
 import { LifecycleWeb } from './lifecycle/web';
@@ -16,6 +17,7 @@ import { AdLoadError, standardBannerSize } from './mobileAds/definitions';
 import type { AdError, InterstitialHandle, NativeAdEvent, NativeAdOptions } from './mobileAds/definitions';
 import { MobileAdsNative, noNativeAdsFailure, reusedHandleFailure } from './mobileAds/native';
 import type { AdMobClient } from './mobileAds/native';
+import { FakeLog } from './log/fake';
 import { createMobileAds } from './mobileAds';
 import { PreferencesWeb } from './preferences/web';
 import { StoreReviewNative } from './storeReview/native';
@@ -428,19 +430,21 @@ describe('StoreReviewNative', () => {
 });
 
 describe('the index files', () => {
-  it('pick the native versions inside the Android and iOS shells and the web ones in a browser', () => {
+  it('pick the native versions inside the Android and iOS shells and the web ones in a browser', async () => {
     const native = vi.spyOn(Capacitor, 'isNativePlatform');
     native.mockReturnValue(true);
-    expect(createSystemBars()).toBeInstanceOf(SystemBarsNative);
+    await expect(createSystemBars()).resolves.toBeInstanceOf(SystemBarsNative);
+    await expect(createHttp()).resolves.toBeInstanceOf(HttpNative);
     expect(createAnalyticsBridge()).toBeInstanceOf(AnalyticsBridgeNative);
     expect(createCrashClient()).toBeInstanceOf(CrashClientNative);
-    expect(createMobileAds(new FakeClock())).toBeInstanceOf(MobileAdsNative);
+    await expect(createMobileAds(new FakeClock(), new FakeLog())).resolves.toBeInstanceOf(MobileAdsNative);
     expect(createStoreReview()).toBeInstanceOf(StoreReviewNative);
     native.mockReturnValue(false);
-    expect(createSystemBars()).not.toBeInstanceOf(SystemBarsNative);
+    await expect(createSystemBars()).resolves.not.toBeInstanceOf(SystemBarsNative);
+    await expect(createHttp()).resolves.not.toBeInstanceOf(HttpNative);
     expect(createAnalyticsBridge()).not.toBeInstanceOf(AnalyticsBridgeNative);
     expect(createCrashClient()).not.toBeInstanceOf(CrashClientNative);
-    expect(createMobileAds(new FakeClock())).not.toBeInstanceOf(MobileAdsNative);
+    await expect(createMobileAds(new FakeClock(), new FakeLog())).resolves.not.toBeInstanceOf(MobileAdsNative);
     expect(createStoreReview()).toBeInstanceOf(StoreReviewWeb);
   });
 });

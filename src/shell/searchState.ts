@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useCallback, useRef, useState } from 'preact/hooks';
 import type { ActivityDefinition } from '../model/activity';
+import { backPriority, useBackHandler } from '../services/navigation';
 
 /** Whether a top bar's search overlay shows; both states carry the search field's focus handle. */
 export type SearchBarState = { readonly kind: 'hidden' | 'shown'; readonly focus: { current: HTMLInputElement | null } };
@@ -28,3 +29,14 @@ export function useSearchResults(): { readonly results: SearchResults; readonly 
 
 /** Raises ShowSearch on the top bar of the screen an action was chosen on. */
 export const ShowSearchContext = createContext<() => void>(() => {});
+
+/**
+ * While the search bar shows, a back request hides it and goes no further; once it is hidden
+ * nothing is registered, so back pops the screen as usual. Every top bar with a search bar uses it.
+ */
+export function useHideSearchOnBack(state: SearchBarState, raise: (event: SearchBarEvent) => void): void {
+  useBackHandler(backPriority.search, state.kind === 'shown', () => {
+    raise('HideSearch');
+    return true;
+  });
+}

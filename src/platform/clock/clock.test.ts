@@ -32,6 +32,18 @@ describe('ClockWeb', () => {
     drawFrame();
     expect(order).toEqual(['frame', 'after the frame']);
   });
+
+  it('runs idle work a second after it was asked for when no frame comes, as on a hidden page', () => {
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const clock = new ClockWeb();
+    let ran = 0;
+    clock.whenIdle(() => ran++);
+    vi.advanceTimersByTime(999);
+    expect(ran).toBe(0);
+    vi.advanceTimersByTime(2);
+    expect(ran).toBe(1);
+    frames.mockRestore();
+  });
 });
 
 describe('FakeClock', () => {

@@ -14,4 +14,10 @@ export interface Clock {
   clearTimer(handle: TimerHandle): void;
   /** Runs `callback` after the next frame has been drawn. */
   afterFrame(callback: () => void): void;
+  /**
+   * Runs `callback` once, in the first idle moment after the next frame has been drawn: for work
+   * that must not compete with what is being drawn. A page that stays busy runs it at most two
+   * seconds after that frame; a hidden page, which draws no frames, a second after the call.
+   */
+  whenIdle(callback: () => void): void;
 }

@@ -36,6 +36,11 @@ export class FakeClock implements Clock {
     this.frameCallbacks.push(callback);
   }
 
+  /** Idle once a frame has been drawn and the clock advanced by any amount, 0 included. */
+  whenIdle(callback: () => void): void {
+    this.afterFrame(() => this.setTimer(callback, 0));
+  }
+
   /**
    * Moves time forward, running every timer that falls due on the way in time order (ties in the
    * order they were set), with `now()` reading each timer's due time while it runs. Timers set by

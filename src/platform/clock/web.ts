@@ -6,6 +6,10 @@ import type { Clock, TimerHandle } from './definitions';
  */
 export const longestTimerStep = 2 ** 31 - 1;
 
+/** How long idle work waits for an idle moment after its frame, and for a frame that never comes. */
+const longestIdleWait = 2_000;
+const hiddenPageWait = 1_000;
+
 /** The running step of one timer; a handle outlives its steps, so it is this, not a timeout id. */
 interface ChainedTimer {
   timeout: ReturnType<typeof setTimeout> | undefined;
@@ -49,5 +53,17 @@ export class ClockWeb implements Clock {
     globalThis.requestAnimationFrame(() => {
       globalThis.setTimeout(callback, 0);
     });
+  }
+
+  whenIdle(callback: () => void): void {
+    let framed = false;
+    const afterFrame = () => {
+      if (framed) return;
+      framed = true;
+      if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => callback(), { timeout: longestIdleWait });
+      else globalThis.setTimeout(callback, 0);
+    };
+    globalThis.requestAnimationFrame(afterFrame);
+    globalThis.setTimeout(afterFrame, hiddenPageWait);
   }
 }

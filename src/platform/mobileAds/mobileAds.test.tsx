@@ -8,14 +8,17 @@ import { FakeMobileAds } from './fake';
 import { browserAdsOptionsFor } from './index';
 import type { BrowserAdsOptions } from './web';
 import { MobileAdsWeb, browserAdLoadDelayMilliseconds } from './web';
+import * as interstitialDialog from './browser/interstitialDialog';
 
 const request: AdRequest = { adUnitId: 'ca-app-pub-3940256099942544/1033173712', nonPersonalised: true };
 
 afterEach(() => document.body.replaceChildren());
 
-function browserAds(options: BrowserAdsOptions = {}) {
+/** The interstitial's chunk arrives at once, or, with `viewFails`, never: as offline before the worker kept it. */
+function browserAds(options: BrowserAdsOptions = {}, viewFails = false) {
   const clock = new FakeClock();
-  return { clock, ads: new MobileAdsWeb(clock, options, document) };
+  const view = () => (viewFails ? Promise.reject(new Error('Failed to fetch')) : Promise.resolve(interstitialDialog));
+  return { clock, ads: new MobileAdsWeb(clock, options, document, view) };
 }
 
 /** Lets the promise callbacks of a settled load run. */
@@ -38,6 +41,7 @@ describeMobileAdsContract('MobileAdsWeb', () => {
   return {
     ads,
     completeLoads: async () => {
+      clock.runFrames();
       clock.advance(browserAdLoadDelayMilliseconds);
       await settled();
     },
@@ -62,6 +66,7 @@ describeMobileAdsContract('FakeMobileAds', () => {
 async function loadedInterstitial(options: BrowserAdsOptions = {}) {
   const { clock, ads } = browserAds(options);
   const loading = ads.interstitials.load(request);
+  clock.runFrames();
   clock.advance(browserAdLoadDelayMilliseconds);
   return { clock, ads, handle: await loading };
 }
@@ -92,6 +97,7 @@ describe('the browser interstitial', () => {
     const { clock, ads } = browserAds();
     let loaded = false;
     void ads.interstitials.load(request).then(() => (loaded = true));
+    clock.runFrames();
     clock.advance(browserAdLoadDelayMilliseconds - 1);
     await settled();
     expect(loaded).toBe(false);
@@ -100,9 +106,26 @@ describe('the browser interstitial', () => {
     expect(loaded).toBe(true);
   });
 
-  it('rejects the load when loads are set to fail', async () => {
-    const { clock, ads } = browserAds({ failLoads: true });
+  it('fetches its dialog only in idle time after a frame, so that a load asked for during the start never competes with it', async () => {
+    const { clock, ads } = browserAds();
+    let loaded = false;
+    void ads.interstitials.load(request).then(() => (loaded = true));
+    clock.advance(browserAdLoadDelayMilliseconds);
+    await settled();
+    expect(loaded).toBe(false);
+    clock.runFrames();
+    clock.advance(0);
+    await settled();
+    expect(loaded).toBe(true);
+  });
+
+  it.each([
+    { case: 'loads are set to fail', options: { failLoads: true }, viewFails: false },
+    { case: 'its view cannot be fetched', options: {}, viewFails: true },
+  ])('rejects the load when $case', async ({ options, viewFails }) => {
+    const { clock, ads } = browserAds(options, viewFails);
     const loading = ads.interstitials.load(request);
+    clock.runFrames();
     clock.advance(browserAdLoadDelayMilliseconds);
     await expect(loading).rejects.toBeInstanceOf(AdLoadError);
   });

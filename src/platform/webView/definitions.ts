@@ -54,15 +54,18 @@ export interface LoadFailure {
 
 export interface WebViewCallbacks {
   /**
-   * Called once, synchronously inside `mount`, after the first load has started; a load asked
-   * for here replaces that first one.
+   * Called once, after the first load has started: synchronously inside `mount` once the view's
+   * code is there (see {@link WebView.prepare}), else as soon as it arrives. A load asked for here
+   * replaces that first one.
    */
   created?(controller: WebViewController): void;
   /**
    * A page could not be loaded: a missing packaged file (404), an unreachable host, no network, an
    * address the view refuses. The view keeps showing what it showed and loads no error page of its
    * own; when this is called the failed load is already the last history entry, so a load asked
-   * for now (the screen's error page) takes its place and Back skips it.
+   * for now (the screen's error page) takes its place and Back skips it. When the view's own code
+   * cannot be fetched, this comes without `created` ever being called: there is no view to show
+   * an error page in.
    */
   loadError?(failure: LoadFailure): void;
   /**
@@ -176,4 +179,10 @@ export interface WebView {
    * callbacks are dropped.
    */
   mount(host: HTMLElement, options: WebViewMountOptions): () => void;
+  /**
+   * Fetches the view's code ahead of its first mount, so that a page opened later starts at once;
+   * `mount` works without it. Rejects when the code cannot be fetched. Where the code comes with
+   * the app it resolves at once.
+   */
+  prepare(): Promise<void>;
 }

@@ -119,6 +119,10 @@ export class FakeWebView implements WebView {
     return this.mounts.findLast((mount) => !mount.disposed);
   }
 
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   mount(host: HTMLElement, options: WebViewMountOptions): () => void {
     const mount = new FakeWebViewMount(host, options, this);
     this.mounts.push(mount);

@@ -1,16 +1,25 @@
 import { Capacitor } from '@capacitor/core';
+import type { Log } from '../log/definitions';
 import { createUrlLauncher } from '../urlLauncher';
 import type { WebView } from './definitions';
-import { WebViewNative } from './native';
-import { WebViewWeb } from './web';
+import { DeferredWebView } from './deferred';
 
 export * from './definitions';
 
 /**
  * The real web view: sandboxed frames for packaged pages everywhere; inside the Android and iOS
  * shells, remote sites given as a URL open in the platform's in-app browser (see WebViewNative).
+ * Its code is a chunk of its own, fetched on first use or when the app prepares it (see
+ * DeferredWebView); a browser never fetches the shells' part.
  */
-export function createWebView(): WebView {
-  const frame = new WebViewWeb();
-  return Capacitor.isNativePlatform() ? new WebViewNative(frame, createUrlLauncher()) : frame;
+export function createWebView(log: Log): WebView {
+  const native = Capacitor.isNativePlatform();
+  return new DeferredWebView(
+    async () => {
+      if (!native) return new (await import('./web')).WebViewWeb();
+      const [{ WebViewWeb }, { WebViewNative }] = await Promise.all([import('./web'), import('./native')]);
+      return new WebViewNative(new WebViewWeb(), createUrlLauncher());
+    },
+    (line) => log.line(line),
+  );
 }

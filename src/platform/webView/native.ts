@@ -22,6 +22,10 @@ export class WebViewNative implements WebView {
     private readonly browser: InAppBrowserClient = Browser,
   ) {}
 
+  prepare(): Promise<void> {
+    return this.packaged.prepare();
+  }
+
   mount(host: HTMLElement, options: WebViewMountOptions): () => void {
     const { content } = options;
     if (!('url' in content) || !/^https?:/i.test(content.url)) return this.packaged.mount(host, options);

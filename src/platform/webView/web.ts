@@ -43,6 +43,10 @@ export class WebViewWeb implements WebView {
     this.window = viewWindow;
   }
 
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   mount(host: HTMLElement, options: WebViewMountOptions): () => void {
     const { document, fetch, reportError, workerServes, randomBytes } = this.window;
     const { callbacks } = options;

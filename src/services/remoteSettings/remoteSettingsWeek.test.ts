@@ -40,6 +40,10 @@ class WatchedClock implements Clock {
   afterFrame(callback: () => void): void {
     this.clock.afterFrame(callback);
   }
+
+  whenIdle(callback: () => void): void {
+    this.clock.whenIdle(callback);
+  }
 }
 
 /** Counts requests that have not settled yet, timeouts included. */

@@ -4,7 +4,7 @@ import type { DashboardActivity } from '../../model/activity';
 import { resolvedItemsOf } from '../../model/resolvedItems';
 import { useRuntime } from '../../services/runtime';
 import { ScreenScaffold } from '../screenScaffold';
-import { SearchResultsList } from '../search/searchResultsList';
+import { DeferredSearchResults } from '../search/deferredSearch';
 import { useScreenSearch } from '../search/useScreenSearch';
 import { ShowSearchContext } from '../searchState';
 import { DashboardTopBar } from './dashboardTopBar';
@@ -45,7 +45,7 @@ function DashboardBody(props: DashboardScreenProps) {
             <StaggeredGrid items={items} columnCount={activity.columnCount} scroller={scroller} />
           </Layer>
           <Layer shown={results.kind === 'results'} results>
-            {results.kind === 'results' ? (props.resultsList ?? <SearchResultsList results={results} placement="dashboard" />) : null}
+            {results.kind === 'results' ? (props.resultsList ?? <DeferredSearchResults results={results} placement="dashboard" />) : null}
           </Layer>
         </main>
       </div>

@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { actionsOf, type DashboardActivity } from '../../model/activity';
 import { useScreenTheme } from '../screenTheme';
 import type { SearchBarEvent, SearchBarState } from '../searchState';
-import { SearchField } from '../search/searchField';
-import { ActionButtons, elevationShadow, LeadingControl, SearchOverlay, topBarElevation, TopBarTitle } from '../topBar';
+import { DeferredSearchBar } from '../search/deferredSearch';
+import { ActionButtons, elevationShadow, LeadingControl, topBarElevation, TopBarTitle } from '../topBar';
 import styles from './dashboardScreen.module.css';
 
 /**
@@ -64,9 +64,7 @@ export function DashboardTopBar(props: DashboardTopBarProps) {
         <TopBarTitle title={activity.title} />
         <ActionButtons actions={actionsOf(activity)} overflow={false} />
       </div>
-      <SearchOverlay state={props.search} onSearchText={props.onSearchText} raise={props.raise}>
-        <SearchField state={props.search} onSearchText={props.onSearchText} raise={props.raise} />
-      </SearchOverlay>
+      <DeferredSearchBar state={props.search} onSearchText={props.onSearchText} raise={props.raise} />
     </header>
   );
 }

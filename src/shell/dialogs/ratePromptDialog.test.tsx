@@ -31,6 +31,8 @@ async function renderDue() {
   await act(() => {
     prompt.checkAndShow();
   });
+  // Its look comes with the dialog's own code, fetched as it first opens.
+  await screen.findByRole('dialog', { name: 'Rate app' });
   /** Lets the saving and the store page finish. */
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { fakes, store, prompt, backHandlers, opener, settle };

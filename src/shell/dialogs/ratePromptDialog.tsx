@@ -1,52 +1,49 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { BackHandler } from '../../services/navigation';
 import type { RatePrompt } from '../../services/ratePrompt/ratePrompt';
-import { ModalDialog } from './modalDialog';
-import styles from './ratePromptDialog.module.css';
+import { deferredModule } from '../deferred/deferredModule';
+
+const ratePromptView = deferredModule(() => import('./ratePromptView'));
 
 export interface RatePromptDialogProps {
   readonly prompt: RatePrompt;
   /** Puts the dialog into the app's back chain while it shows. */
   readonly addBackHandler: (priority: number, handler: BackHandler) => () => void;
+  /** Where a dialog whose code cannot be fetched is reported. */
+  readonly log?: (line: string) => void;
 }
 
 /**
  * The in-app rating dialog, drawn once by the app root and shown whenever the prompt opens it.
- * Leaving it without a button (a tap outside, Escape, back) counts as "maybe later".
+ * Its look is fetched when it first opens (it shows on a few starts at most); when that fails
+ * the prompt counts as left without a choice, "maybe later", and comes again another day.
  */
 export function RatePromptDialog(props: RatePromptDialogProps) {
-  const { prompt, addBackHandler } = props;
+  const { prompt, addBackHandler, log } = props;
   const [open, setOpen] = useState(prompt.dialogOpen);
-  const firstButton = useRef<HTMLButtonElement>(null);
+  const [, redraw] = useState(0);
 
   useEffect(() => {
     setOpen(prompt.dialogOpen);
     return prompt.subscribe(() => setOpen(prompt.dialogOpen));
   }, [prompt]);
 
-  if (!open) return null;
+  useEffect(() => {
+    if (!open || ratePromptView.current !== undefined) return undefined;
+    let live = true;
+    ratePromptView.load().then(
+      () => live && redraw((count) => count + 1),
+      (error: unknown) => {
+        log?.(`The rating dialog could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
+        if (live) void prompt.choose('dismissed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, prompt, log]);
 
-  return (
-    <ModalDialog
-      id="rate-prompt"
-      title="Rate app"
-      message={prompt.config.message}
-      looks={styles}
-      addBackHandler={addBackHandler}
-      onDismiss={() => void prompt.choose('dismissed')}
-      initialFocus={firstButton}
-    >
-      <div class={styles.actions}>
-        <button ref={firstButton} type="button" class={styles.action} onClick={() => void prompt.choose('rate')}>
-          RATE
-        </button>
-        <button type="button" class={styles.action} onClick={() => void prompt.choose('later')}>
-          MAYBE LATER
-        </button>
-        <button type="button" class={styles.action} onClick={() => void prompt.choose('noThanks')}>
-          NO THANKS
-        </button>
-      </div>
-    </ModalDialog>
-  );
+  const view = ratePromptView.current;
+  if (!open || view === undefined) return null;
+  return <view.RatePromptView prompt={prompt} addBackHandler={addBackHandler} />;
 }

@@ -2,6 +2,7 @@ import { cleanup, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testPage } from '../../testing/activities';
 import { activityTitled, renderScreens } from '../../testing/screens';
+import { searchParts } from '../search/deferredSearch';
 
 afterEach(cleanup);
 
@@ -14,7 +15,9 @@ describe('ActivityFrame', () => {
     expect(within(screen.getByRole('main')).getByText('Body of Génesis')).toBeTruthy();
   });
 
-  it('keeps the hidden search layers out of reach', () => {
+  it('keeps the hidden search layers out of reach', async () => {
+    // A hidden bar is drawn at all only once the search bar's code has come.
+    await searchParts.load();
     renderScreens({ stack: [activityTitled('Génesis')] });
     const results = document.querySelector('[data-layer="results"]')!;
     const overlay = document.querySelector('[data-search-overlay]')!.firstElementChild!;

@@ -2,14 +2,12 @@ import type { ComponentChild } from 'preact';
 import { actionsOf, type ActivityDefinition } from '../../model/activity';
 import { ScreenScaffold } from '../screenScaffold';
 import { useScreenTheme } from '../screenTheme';
-import { SearchField } from '../search/searchField';
-import { SearchResultsList } from '../search/searchResultsList';
+import { DeferredSearchBar, DeferredSearchResults } from '../search/deferredSearch';
 import { useScreenSearch } from '../search/useScreenSearch';
 import { ShowSearchContext } from '../searchState';
 import { ActionButtons } from '../topBar/actionButtons';
 import { elevationShadow, topBarElevation } from '../topBar/elevation';
 import { LeadingControl } from '../topBar/leadingControl';
-import { SearchOverlay } from '../topBar/searchOverlay';
 import { TopBarTitle } from '../topBar/topBarTitle';
 import { SearchCrossFade } from './searchCrossFade';
 import styles from './activityFrame.module.css';
@@ -39,11 +37,9 @@ function FramedColumn(props: { activity: ActivityDefinition; body: ComponentChil
             <TopBarTitle title={activity.title} />
             <ActionButtons actions={actionsOf(activity)} overflow={true} />
           </div>
-          <SearchOverlay state={bar} onSearchText={onSearchText} raise={raise}>
-            <SearchField state={bar} onSearchText={onSearchText} raise={raise} />
-          </SearchOverlay>
+          <DeferredSearchBar state={bar} onSearchText={onSearchText} raise={raise} />
         </header>
-        <SearchCrossFade results={results} body={props.body} resultsList={<SearchResultsList results={results} placement="frame" />} />
+        <SearchCrossFade results={results} body={props.body} resultsList={<DeferredSearchResults results={results} placement="frame" />} />
       </div>
     </ShowSearchContext.Provider>
   );

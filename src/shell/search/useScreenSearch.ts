@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'preact/hooks';
 import { useRuntime } from '../../services/runtime';
-import { noQuery, useSearchBarState, useSearchResults, type SearchBarEvent, type SearchBarState, type SearchResults } from '../searchState';
-import { useHideSearchOnBack } from '../topBar/searchOverlay';
+import { noQuery, useHideSearchOnBack, useSearchBarState, useSearchResults, type SearchBarEvent, type SearchBarState, type SearchResults } from '../searchState';
 
 /**
  * The search-text callback of a screen: empty text shows the body again, any other text the

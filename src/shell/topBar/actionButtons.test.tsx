@@ -1,11 +1,13 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { TopBarAction } from '../../model/activity';
 import { testPage } from '../../testing/activities';
 import { activityTitled, renderScreens, routeActivity } from '../../testing/screens';
 import { ScreenScaffold } from '../screenScaffold';
-import { ActionButtons } from './actionButtons';
+import { ActionButtons, overflowMenu } from './actionButtons';
 
+// The menu's code is fetched apart from the bar's; here it is there from the start.
+beforeAll(() => overflowMenu.load());
 afterEach(cleanup);
 
 const performed: string[] = [];

@@ -1,10 +1,10 @@
 import { useContext } from 'preact/hooks';
 import type { TopBarAction } from '../../model/activity';
 import { useNavigation } from '../../services/navigation';
+import { deferredModule, useDeferredModule } from '../deferred/deferredModule';
 import { ShowSearchContext } from '../searchState';
 import { BarButton } from './barButton';
 import { DefinitionIcon } from './iconGlyph';
-import { OverflowMenu } from './overflowMenu';
 import styles from './topBar.module.css';
 
 /** Action glyphs keep the standard icon size whatever the bar's icon theme says. */
@@ -35,7 +35,19 @@ export function ActionButtons(props: { actions: readonly TopBarAction[]; overflo
           <DefinitionIcon icon={action.icon} size={actionIconSize} />
         </BarButton>
       ))}
-      {menu.length > 0 && <OverflowMenu actions={menu} onChoose={perform} />}
+      {menu.length > 0 && <DeferredOverflowMenu actions={menu} onChoose={perform} />}
     </div>
   );
+}
+
+/**
+ * The "More options" menu: a chunk of its own, since only a framed bar with four actions or more
+ * has one. Its button shows once that code has come, a few milliseconds after the bar; a menu
+ * whose code cannot be fetched stays away, with a log line, and the first actions stay usable.
+ */
+export const overflowMenu = deferredModule(() => import('./overflowMenu'));
+
+function DeferredOverflowMenu(props: { actions: readonly TopBarAction[]; onChoose: (action: TopBarAction) => void }) {
+  const menu = useDeferredModule(overflowMenu, 'The "More options" menu');
+  return menu.kind === 'loaded' ? <menu.module.OverflowMenu actions={props.actions} onChoose={props.onChoose} /> : null;
 }

@@ -3,5 +3,4 @@ export { BarButton, type BarButtonProps } from './barButton';
 export { elevationShadow, topBarElevation } from './elevation';
 export { DefinitionIcon, IconGlyph, iconFontFamily, materialGlyph } from './iconGlyph';
 export { LeadingControl } from './leadingControl';
-export { SearchOverlay, useHideSearchOnBack, type SearchOverlayProps } from './searchOverlay';
 export { barTitleStyle, TopBarTitle } from './topBarTitle';

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { backPriority, useBackHandler } from '../../services/navigation';
 import type { SearchBarEvent, SearchBarState } from '../searchState';
 import styles from './searchOverlay.module.css';
 
@@ -14,7 +13,8 @@ export interface SearchOverlayProps {
 }
 
 /**
- * The search bar laid over a top bar's toolbar. It slides in from the trailing edge, its content
+ * The search bar laid over a top bar's toolbar, part of the search bar's own chunk
+ * (`shell/search/searchParts.ts`). It slides in from the trailing edge, its content
  * anchored at the leading side so that the field's start shows first; while hidden it is out of
  * sight and out of reach of pointers, keyboards and assistive tech.
  */
@@ -39,13 +39,4 @@ export function SearchOverlay(props: SearchOverlayProps) {
   );
 }
 
-/**
- * While the search bar shows, a back request hides it and goes no further; once it is hidden
- * nothing is registered, so back pops the screen as usual. Every top bar with a search bar uses it.
- */
-export function useHideSearchOnBack(state: SearchBarState, raise: (event: SearchBarEvent) => void): void {
-  useBackHandler(backPriority.search, state.kind === 'shown', () => {
-    raise('HideSearch');
-    return true;
-  });
-}
+export { useHideSearchOnBack } from '../searchState';

@@ -89,5 +89,19 @@ export function describeClockContract(name: string, create: () => ClockHarness):
       drawFrame();
       expect(ran).toBe(1);
     });
+
+    it('runs idle work once, only after a frame has been drawn', () => {
+      const { clock, advance, drawFrame } = create();
+      let ran = 0;
+      clock.whenIdle(() => ran++);
+      advance(0);
+      expect(ran).toBe(0);
+      drawFrame();
+      advance(0);
+      expect(ran).toBe(1);
+      drawFrame();
+      advance(5_000);
+      expect(ran).toBe(1);
+    });
   });
 }

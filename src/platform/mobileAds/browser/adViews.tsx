@@ -17,7 +17,8 @@ function textCss(text: NativeAdTextOptions): CSSProperties {
   };
 }
 
-function consentNote(request: Pick<AdRequest, 'nonPersonalised'>): string {
+/** What the test ads say of the user's consent. */
+export function consentNote(request: Pick<AdRequest, 'nonPersonalised'>): string {
   return request.nonPersonalised ? 'non-personalised' : 'personalised';
 }
 
@@ -31,40 +32,6 @@ export function BrowserBannerView(props: { request: AdRequest; size: AdSize }) {
         {size.width}×{size.height} · {consentNote(request)}
       </span>
     </aside>
-  );
-}
-
-/** The full-screen browser interstitial; Escape closes it like the button does. */
-export function BrowserInterstitialDialog(props: { request: AdRequest; onClose: () => void }) {
-  const { request, onClose } = props;
-  return (
-    <dialog
-      aria-label="Test interstitial ad"
-      class={styles.interstitial ?? ''}
-      onCancel={(event) => {
-        // The owner closes the dialog itself, so that Escape is reported like the button.
-        event.preventDefault();
-        onClose();
-      }}
-      onKeyDown={(event) => {
-        // Escape belongs to the ad while it shows, as the system's back does to the SDK's ads:
-        // it closes the ad and goes no further, so the app behind does not take it as a back.
-        if (event.key === 'Escape') {
-          event.stopPropagation();
-          event.preventDefault();
-          onClose();
-        }
-      }}
-    >
-      <div class={styles.interstitialBody ?? ''}>
-        <p class={styles.bigLabel ?? ''}>Test ad</p>
-        <p class={styles.detail ?? ''}>Interstitial · {consentNote(request)}</p>
-        <p class={styles.detail ?? ''}>{request.adUnitId}</p>
-      </div>
-      <button type="button" class={styles.closeButton ?? ''} onClick={onClose}>
-        Close ad
-      </button>
-    </dialog>
   );
 }
 

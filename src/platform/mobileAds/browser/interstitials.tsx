@@ -2,12 +2,12 @@ import { render } from 'preact';
 import type { Clock } from '../../clock/definitions';
 import type { AdError, AdRequest, FullScreenAdEvents, InterstitialAds, InterstitialHandle } from '../definitions';
 import { AdLoadError } from '../definitions';
-import { BrowserInterstitialDialog } from './adViews';
-import { loadDelayOf, reusedHandleFailure, loadFailure, showFailure } from './options';
-import type { BrowserAdsOptions } from './options';
+import { loadDelayOf, reusedHandleFailure, loadFailure, showFailure, viewMissing } from './options';
+import type { BrowserAdsOptions, InterstitialView, InterstitialViewLoader } from './options';
 
 interface LoadedInterstitial {
   readonly request: AdRequest;
+  readonly view: InterstitialView;
   shown: boolean;
   /** Takes the dialog away without reporting a dismissal; set while it shows. */
   remove?: () => void;
@@ -17,7 +17,7 @@ interface LoadedInterstitial {
  * Opens the browser interstitial as a modal dialog on the document's body. Returns the function that
  * takes it away without calling `closed`.
  */
-function openDialog(document: Document, request: AdRequest, closed: () => void): () => void {
+function openDialog(document: Document, { BrowserInterstitialDialog }: InterstitialView, request: AdRequest, closed: () => void): () => void {
   const container = document.createElement('div');
   document.body.append(container);
   let open = true;
@@ -38,7 +38,11 @@ function openDialog(document: Document, request: AdRequest, closed: () => void):
   return remove;
 }
 
-/** Browser interstitials that load on the clock and show as a full-screen dialog. */
+/**
+ * Browser interstitials that load on the clock and show as a full-screen dialog. The dialog's
+ * code is fetched while an interstitial loads, in idle time, so that a loaded one shows at once;
+ * a load whose code cannot be fetched fails.
+ */
 export class BrowserInterstitials implements InterstitialAds {
   private readonly loaded = new Map<InterstitialHandle, LoadedInterstitial>();
 
@@ -46,19 +50,23 @@ export class BrowserInterstitials implements InterstitialAds {
     private readonly clock: Clock,
     private readonly options: BrowserAdsOptions,
     private readonly document: Document,
+    private readonly view: InterstitialViewLoader,
   ) {}
 
   load(request: AdRequest): Promise<InterstitialHandle> {
-    return new Promise((resolve, reject) => {
-      this.clock.setTimer(() => {
-        if (this.options.failLoads === true) {
-          reject(new AdLoadError(loadFailure));
-          return;
-        }
-        const handle = {} as InterstitialHandle;
-        this.loaded.set(handle, { request, shown: false });
-        resolve(handle);
-      }, loadDelayOf(this.options));
+    const delay = new Promise<void>((resolve) => this.clock.setTimer(resolve, loadDelayOf(this.options)));
+    if (this.options.failLoads === true) return delay.then(() => Promise.reject(new AdLoadError(loadFailure)));
+    // Fetched in idle time, so that an interstitial asked for during the start never competes
+    // with it; a tap comes later than that.
+    const view = new Promise<InterstitialView>((resolve, reject) => this.clock.whenIdle(() => void this.view().then(resolve, reject))).then(
+      (loaded) => loaded,
+      (error: unknown) => new AdLoadError(viewMissing(error)),
+    );
+    return Promise.all([delay, view]).then(([, loaded]) => {
+      if (loaded instanceof AdLoadError) throw loaded;
+      const handle = {} as InterstitialHandle;
+      this.loaded.set(handle, { request, view: loaded, shown: false });
+      return handle;
     });
   }
 
@@ -75,7 +83,7 @@ export class BrowserInterstitials implements InterstitialAds {
       failLater(showFailure);
       return;
     }
-    interstitial.remove = openDialog(this.document, interstitial.request, () => {
+    interstitial.remove = openDialog(this.document, interstitial.view, interstitial.request, () => {
       interstitial.remove = undefined;
       events.dismissed();
     });

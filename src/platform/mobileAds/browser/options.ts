@@ -18,6 +18,17 @@ export const showFailure: AdError = { code: 1, message: 'The test ads are set to
 
 export const reusedHandleFailure: AdError = { code: 2, message: 'This interstitial was already shown or disposed.' };
 
+/** The interstitial's view, from a chunk of its own. */
+export type InterstitialView = typeof import('./interstitialDialog');
+
+/** Fetches that view; the same promise for every interstitial of one service until a fetch fails. */
+export type InterstitialViewLoader = () => Promise<InterstitialView>;
+
+/** A load whose view could not be fetched ends as the SDK's internal error. */
+export function viewMissing(error: unknown): AdError {
+  return { code: 0, message: `The test interstitial's view could not be fetched: ${error instanceof Error ? error.message : String(error)}` };
+}
+
 export function loadDelayOf(options: BrowserAdsOptions): number {
   return options.loadDelayMilliseconds ?? browserAdLoadDelayMilliseconds;
 }
