@@ -49,6 +49,8 @@ function startAfterSplash(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, { bundle, chunk }) => {
+        // Only a page whose entry is the app's own boot script applies preloaded stylesheets.
+        if (chunk?.moduleIds.some((id) => id.endsWith('/src/boot.ts')) !== true) return html;
         const scripts = new Set<string>();
         const stylesheets = new Set<string>();
         const visit = (name: string) => {
