@@ -27,7 +27,7 @@ const except = (...names) => dirs(...layers.filter((layer) => !names.includes(la
 // tested and replaced without the user interface, and the user interface never reaches past the
 // services to the platform's real implementation.
 // What ships: every file of the layers but tests and the platform's fakes.
-const shipped = [`src/{${layers.join(',')}}/**/!(*.test|fake).{ts,tsx}`, 'src/main.ts', 'src/boot.ts'];
+const shipped = [`src/{${layers.join(',')}}/**/!(*.test|fake).{ts,tsx}`, 'src/main.ts'];
 
 const zones = [
   {

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
@@ -8,18 +7,8 @@ import { splashPictureStamp } from './src/definition/catalog.ts';
 import { pageBridge } from './scripts/build/pageBridge.ts';
 
 /**
- * The rules the page needs to paint the splash picture and nothing else: written into the HTML, so
- * that the first paint waits for no file. The policy allows the style element by its hash.
- */
-const bootStyle =
-  'html,body,#app{height:100%;margin:0}body{background:#1b1f2e}' +
-  '.boot-splash{position:fixed;inset:0;width:100%;max-width:480px;height:100%;margin:0 auto;object-fit:cover;z-index:0}' +
-  '#app{position:relative;z-index:1}';
-
-/**
- * Paints the splash picture from the HTML itself, before any script or stylesheet has arrived, so
- * that the first thing a user sees is the picture; the splash screen takes over the same, already
- * decoded, image.
+ * Paints the splash picture from the HTML itself, before any script runs, so that the first thing
+ * a user sees is the picture; the splash screen takes over the same, already decoded, image.
  */
 function bootSplash(): Plugin {
   const picture = `./downloaded_assets/file_${splashPictureStamp}.png`;
@@ -29,49 +18,8 @@ function bootSplash(): Plugin {
       order: 'pre',
       handler: (html) =>
         html
-          .replace('</head>', `    <style>${bootStyle}</style>\n    <link rel="preload" as="image" href="${picture}" fetchpriority="high" />\n  </head>`)
+          .replace('</head>', `    <link rel="preload" as="image" href="${picture}" fetchpriority="high" />\n  </head>`)
           .replace('<div id="app"></div>', `<img id="boot-splash" class="boot-splash" src="${picture}" alt="" fetchpriority="high" />\n    <div id="app"></div>`),
-    },
-  };
-}
-
-/**
- * The entry script only waits for the splash picture to be painted before it applies the
- * stylesheets and imports the app, whose evaluation would otherwise hold the picture back. The
- * page names the app's files up front so that they arrive meanwhile rather than when asked for,
- * the stylesheets as preloads: a stylesheet link, in the head or in the body, holds back the
- * first paint until it has arrived and been parsed.
- */
-function startAfterSplash(): Plugin {
-  return {
-    name: 'ovatrel-start-after-splash',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, { bundle, chunk }) => {
-        // Only a page whose entry is the app's own boot script applies preloaded stylesheets.
-        if (chunk?.moduleIds.some((id) => id.endsWith('/src/boot.ts')) !== true) return html;
-        const scripts = new Set<string>();
-        const stylesheets = new Set<string>();
-        const visit = (name: string) => {
-          const found = bundle?.[name];
-          // The entry is in the page already; the app's chunks import it for what they share.
-          if (found?.type !== 'chunk' || scripts.has(name) || name === chunk?.fileName) return;
-          scripts.add(name);
-          for (const css of found.viteMetadata?.importedCss ?? []) stylesheets.add(css);
-          for (const imported of found.imports) visit(imported);
-        };
-        for (const imported of chunk?.dynamicImports ?? []) visit(imported);
-        const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
-        let moved = html;
-        for (const link of links) moved = moved.replace(link, '');
-        const sheets = [...links.map((link) => /href="([^"]+)"/.exec(link)?.[1] ?? ''), ...[...stylesheets].map((file) => `./${file}`)];
-        const head = [
-          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
-          ...sheets.filter((href) => href !== '').map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
-        ];
-        return moved.replace('</head>', `${head.map((link) => `  ${link}\n`).join('')}  </head>`);
-      },
     },
   };
 }
@@ -79,22 +27,21 @@ function startAfterSplash(): Plugin {
 /**
  * The app's own document may run only its own scripts, so an injected script is refused by the
  * browser. Styles need no 'unsafe-inline' because the app sets them through the CSSOM, never as
- * markup; the one style element, the boot splash's, is allowed by its hash. Frames may show any
- * https page: the store, the terms and the sites packaged pages link to are remote. For the same
- * reason connections must reach any https host, since the web view asks a remote page (with a
- * credential-free HEAD) whether it is reachable before framing it; the builder's service and the
- * crash-report ingest are named anyway so that the policy documents who the app talks to, and
- * stays right if that check ever goes. Build only: Vite's dev client
+ * markup. Frames may show any https page: the store, the terms and the sites packaged pages link
+ * to are remote. For the same reason connections must reach any https host, since the web view
+ * asks a remote page (with a credential-free HEAD) whether it is reachable before framing it; the
+ * builder's service and the crash-report ingest are named anyway so that the policy documents
+ * who the app talks to, and stays right if that check ever goes. Build only: Vite's dev client
  * relies on inline scripts and styles.
  */
-function contentSecurityPolicy(deployment: Deployment, styleHashes: readonly string[]): string {
+function contentSecurityPolicy(deployment: Deployment): string {
   const connect = ["'self'", new URL(deployment.serviceBaseUrl).origin];
   if (deployment.sentryDsn !== '') connect.push(new URL(deployment.sentryDsn).origin);
   connect.push('https:');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    ["style-src 'self'", ...styleHashes].join(' '),
+    "style-src 'self'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${connect.join(' ')}`,
@@ -106,6 +53,7 @@ function contentSecurityPolicy(deployment: Deployment, styleHashes: readonly str
 }
 
 function securityPolicy(deployment: Deployment): Plugin {
+  const policy = contentSecurityPolicy(deployment);
   return {
     name: 'ovatrel-security-policy',
     apply: 'build',
@@ -116,9 +64,6 @@ function securityPolicy(deployment: Deployment): Plugin {
         const charset = '<meta charset="utf-8" />';
         // A page that silently lost its policy would look the same; better to stop the build.
         if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow`);
-        // Hashed as the page finally has them: the build rewrites the rules inside.
-        const styleHashes = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map(([, rules]) => `'sha256-${createHash('sha256').update(rules ?? '').digest('base64')}'`);
-        const policy = contentSecurityPolicy(deployment, styleHashes);
         return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
@@ -174,7 +119,7 @@ export default defineConfig(({ mode }) => {
   // A wrong deployment value must stop the build, naming the variable, rather than ship.
   const deployment = readDeployment(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [preact(), bootSplash(), startAfterSplash(), securityPolicy(deployment), pageBridge(), offline()],
+    plugins: [preact(), bootSplash(), securityPolicy(deployment), pageBridge(), offline()],
     base: './',
     build: {
       target: 'es2022',
