@@ -620,6 +620,12 @@ interface CodeSize {
   readonly files: readonly string[];
 }
 
+/** A size figure in gzipped KiB against its budget. */
+function sizeResult(code: CodeSize, budget: number, what: string): BenchResult {
+  const figure = code.gzipped / 1024;
+  return { figure, unit: 'KiB', baseline: budget, pass: figure <= budget, note: `${what}; ${(code.raw / 1024).toFixed(1)} KiB before compression (gzip level 9)` };
+}
+
 interface StartCode {
   /** Requested before the first contentful paint. */
   readonly firstFrame: CodeSize;
@@ -928,13 +934,7 @@ export const benchmarks: Benchmark[] = [
     goal: 'at most 57 KiB (what it was before the start path was cut)',
     async run() {
       const code = value((await inApp()).code).firstFrame;
-      return {
-        figure: code.gzipped / 1024,
-        unit: 'KiB',
-        baseline: 57,
-        pass: code.gzipped / 1024 <= 57,
-        note: `${code.files.join(', ')}: ${(code.raw / 1024).toFixed(1)} KiB before compression (gzip level 9)`,
-      };
+      return sizeResult(code, 57, code.files.join(', '));
     },
   },
   {
@@ -942,13 +942,7 @@ export const benchmarks: Benchmark[] = [
     goal: 'at most 90 KiB (201 KiB before the start path was cut)',
     async run() {
       const code = value((await inApp()).code).wholeStart;
-      return {
-        figure: code.gzipped / 1024,
-        unit: 'KiB',
-        baseline: 90,
-        pass: code.gzipped / 1024 <= 90,
-        note: `everything the start requests until nothing new comes for 2 s, crash reports on: ${code.files.join(', ')}; ${(code.raw / 1024).toFixed(1)} KiB before compression (gzip level 9)`,
-      };
+      return sizeResult(code, 90, `everything the start requests until nothing new comes for 2 s, crash reports on: ${code.files.join(', ')}`);
     },
   },
   {
