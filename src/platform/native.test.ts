@@ -7,12 +7,12 @@ import { FakeClock } from './clock/fake';
 import { CrashClientNative } from './crashClient/native';
 import type { CapacitorSentry } from './crashClient/native';
 import { createCrashClient } from './crashClient';
-import { DeviceWeb } from './device/web';
+import { DeviceNative } from './device/native';
 import { SystemNavigationNative } from './systemNavigation/native';
 import { createHttp } from './http';
 import { HttpNative } from './http/native';
 import { HttpTimeoutError } from './http/definitions';
-import { LifecycleWeb } from './lifecycle/web';
+import { LifecycleNative } from './lifecycle/native';
 import { AdLoadError, standardBannerSize } from './mobileAds/definitions';
 import type { AdError, InterstitialHandle, NativeAdEvent, NativeAdOptions } from './mobileAds/definitions';
 import { MobileAdsNative, noNativeAdsFailure, reusedHandleFailure } from './mobileAds/native';
@@ -267,10 +267,10 @@ describe('SystemNavigationNative', () => {
   });
 });
 
-describe('LifecycleWeb on the native bridge', () => {
+describe('LifecycleNative', () => {
   it('maps appStateChange to paused and resumed, and unregisters a removed listener', async () => {
     const plugin = new FakeBridgePlugin();
-    const lifecycle = new LifecycleWeb({ addListener: (eventName, listener) => plugin.addListener(eventName, listener) });
+    const lifecycle = new LifecycleNative({ addListener: (eventName, listener) => plugin.addListener(eventName, listener) });
     const states: string[] = [];
     const remove = lifecycle.onChange((state) => states.push(state));
     await settle();
@@ -317,9 +317,9 @@ describe('SystemBarsNative', () => {
   });
 });
 
-describe('DeviceWeb on the native bridge', () => {
+describe('DeviceNative', () => {
   it('reports the Android API level from androidSDKVersion', async () => {
-    const device = new DeviceWeb({ getInfo: async () => ({ platform: 'android', androidSDKVersion: 34 }) as never });
+    const device = new DeviceNative({ getInfo: async () => ({ platform: 'android', androidSDKVersion: 34 }) as never });
     expect(await device.getInfo()).toEqual({ platform: 'android', androidApiLevel: 34 });
   });
 });

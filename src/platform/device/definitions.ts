@@ -4,7 +4,7 @@ export interface DeviceInfo {
   readonly androidApiLevel?: number;
 }
 
-/** Facts about the device. Every platform: `@capacitor/device`. */
+/** Facts about the device. Web: always the web platform. Android and iOS: `@capacitor/device`. */
 export interface Device {
   getInfo(): Promise<DeviceInfo>;
 }

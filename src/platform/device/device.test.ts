@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { describeDeviceContract } from '../../testing/contracts/device';
 import type { DeviceInfo } from './definitions';
 import { FakeDevice } from './fake';
+import { DeviceNative } from './native';
 import { DeviceWeb } from './web';
 
 describeDeviceContract('FakeDevice', () => new FakeDevice({ platform: 'android', androidApiLevel: 34 }));
 describeDeviceContract('DeviceWeb', () => new DeviceWeb());
 
-describe('DeviceWeb', () => {
-  it('reports a browser as the web platform', async () => {
-    expect(await new DeviceWeb().getInfo()).toEqual({ platform: 'web' });
-  });
+it('reports a browser as the web platform', async () => {
+  expect(await new DeviceWeb().getInfo()).toEqual({ platform: 'web' });
+});
+
+describe('DeviceNative', () => {
 
   const reported: CapacitorDeviceInfo = {
     model: 'Pixel 8',
@@ -29,7 +31,7 @@ describe('DeviceWeb', () => {
     { case: 'iOS, ignoring a stray SDK level', plugin: { platform: 'ios', androidSDKVersion: 34 }, expected: { platform: 'ios' } },
     { case: 'a browser on an Android phone', plugin: { platform: 'web', androidSDKVersion: 34 }, expected: { platform: 'web' } },
   ])('maps $case', async ({ plugin, expected }) => {
-    const device = new DeviceWeb({ getInfo: async () => ({ ...reported, ...plugin }) });
+    const device = new DeviceNative({ getInfo: async () => ({ ...reported, ...plugin }) });
     expect(await device.getInfo()).toEqual(expected);
   });
 });

@@ -1,30 +1,13 @@
-import { Device as CapacitorDevice } from '@capacitor/device';
-import type { DevicePlugin } from '@capacitor/device';
 import type { Device, DeviceInfo } from './definitions';
 
-/** The part of the Capacitor plugin this class needs; the plugin answers from the browser or the native system. */
-export type DeviceInfoSource = Pick<DevicePlugin, 'getInfo'>;
+const browser: DeviceInfo = { platform: 'web' };
 
-/** Device facts through `@capacitor/device`, reduced to the few the app acts on. */
+/**
+ * A browser is the web platform, whatever phone it runs on: the app acts only on the platform, so
+ * the start need not wait for the plugin's browser code to be fetched to learn it.
+ */
 export class DeviceWeb implements Device {
-  private readonly source: DeviceInfoSource;
-
-  constructor(source: DeviceInfoSource = CapacitorDevice) {
-    this.source = source;
-  }
-
-  async getInfo(): Promise<DeviceInfo> {
-    const info = await this.source.getInfo();
-    switch (info.platform) {
-      case 'android':
-        // Older plugin builds and some custom ROMs leave the SDK level out; absent beats a guess.
-        return typeof info.androidSDKVersion === 'number'
-          ? { platform: 'android', androidApiLevel: info.androidSDKVersion }
-          : { platform: 'android' };
-      case 'ios':
-        return { platform: 'ios' };
-      default:
-        return { platform: 'web' };
-    }
+  getInfo(): Promise<DeviceInfo> {
+    return Promise.resolve(browser);
   }
 }

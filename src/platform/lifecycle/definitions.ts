@@ -2,7 +2,7 @@ export type LifecycleState = 'paused' | 'resumed';
 
 /**
  * The app going to the background and coming back.
- * Web: the page's visibility, through `@capacitor/app`. Android and iOS: the activity's pause and resume.
+ * Web: the page's visibility. Android and iOS: the activity's pause and resume, through `@capacitor/app`.
  */
 export interface Lifecycle {
   /** Returns the function that removes the listener. */

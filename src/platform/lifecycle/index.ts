@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import type { Lifecycle } from './definitions';
+import { LifecycleNative } from './native';
 import { LifecycleWeb } from './web';
 
 export * from './definitions';
 
-/** The real lifecycle; `@capacitor/app` reports page visibility or the native activity's state itself. */
+/** The real lifecycle: the native activity's through `@capacitor/app`, or the page's visibility. */
 export function createLifecycle(): Lifecycle {
-  return new LifecycleWeb();
+  return Capacitor.isNativePlatform() ? new LifecycleNative() : new LifecycleWeb();
 }

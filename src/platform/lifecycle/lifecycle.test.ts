@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe } from 'vitest';
 import { describeLifecycleContract } from '../../testing/contracts/lifecycle';
 import type { LifecycleState } from './definitions';
 import { FakeLifecycle } from './fake';
+import { LifecycleNative } from './native';
 import { LifecycleWeb } from './web';
 
 describeLifecycleContract('FakeLifecycle', () => {
@@ -10,13 +11,24 @@ describeLifecycleContract('FakeLifecycle', () => {
   return { lifecycle, settle: async () => undefined, change: async (state) => lifecycle.emit(state) };
 });
 
-// The Capacitor web plugin really runs here: it listens for visibilitychange on the document and
-// reads document.hidden, which happy-dom lets a test override.
-describe('LifecycleWeb', () => {
-  function nextTask(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, 0));
-  }
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
+async function becomeHidden(state: LifecycleState): Promise<void> {
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'paused' });
+  document.dispatchEvent(new Event('visibilitychange'));
+  await nextTask();
+}
+
+describe('LifecycleWeb', () => {
+  afterEach(() => Reflect.deleteProperty(document, 'hidden'));
+  describeLifecycleContract('LifecycleWeb', () => ({ lifecycle: new LifecycleWeb(), settle: nextTask, change: becomeHidden }));
+});
+
+// The Capacitor plugin's own browser side stands in for the native one here: it registers
+// asynchronously, as the bridge does, and reports the same visibility changes.
+describe('LifecycleNative', () => {
   beforeAll(async () => {
     // The plugin's web side loads lazily; loading it once up front keeps registration to a task.
     await App.getState();
@@ -27,13 +39,5 @@ describe('LifecycleWeb', () => {
     Reflect.deleteProperty(document, 'hidden');
   });
 
-  describeLifecycleContract('LifecycleWeb', () => ({
-    lifecycle: new LifecycleWeb(),
-    settle: nextTask,
-    change: async (state: LifecycleState) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'paused' });
-      document.dispatchEvent(new Event('visibilitychange'));
-      await nextTask();
-    },
-  }));
+  describeLifecycleContract('LifecycleNative', () => ({ lifecycle: new LifecycleNative(), settle: nextTask, change: becomeHidden }));
 });

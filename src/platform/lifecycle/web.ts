@@ -1,31 +1,12 @@
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { Lifecycle, LifecycleState } from './definitions';
 
-/** The part of `@capacitor/app` this class needs: page visibility on the web, activity pause and resume natively. */
-export interface AppStateSource {
-  addListener(eventName: 'appStateChange', listener: (state: { isActive: boolean }) => void): Promise<PluginListenerHandle>;
-}
-
-/** Background and foreground changes through `@capacitor/app`, which picks its web or native side itself. */
+/** The page going out of sight and coming back, from the document's visibility. */
 export class LifecycleWeb implements Lifecycle {
-  private readonly source: AppStateSource;
-
-  constructor(source: AppStateSource = App) {
-    this.source = source;
-  }
+  constructor(private readonly document: Document = globalThis.document) {}
 
   onChange(listener: (state: LifecycleState) => void): () => void {
-    // The plugin registers asynchronously while callers expect to unsubscribe synchronously, so a
-    // removed listener is silenced at once and unregistered once the registration has settled.
-    let active = true;
-    const registration = this.source.addListener('appStateChange', ({ isActive }) => {
-      if (active) listener(isActive ? 'resumed' : 'paused');
-    });
-    return () => {
-      if (!active) return;
-      active = false;
-      void registration.then((handle) => handle.remove());
-    };
+    const changed = () => listener(this.document.hidden ? 'paused' : 'resumed');
+    this.document.addEventListener('visibilitychange', changed);
+    return () => this.document.removeEventListener('visibilitychange', changed);
   }
 }

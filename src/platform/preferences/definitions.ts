@@ -55,8 +55,8 @@ export interface SetIntegerOptions {
 
 /**
  * The device's key-value store for the few values the app keeps between runs.
- * Web: local storage through `@capacitor/preferences`. Android and iOS: the same plugin, backed by
- * SharedPreferences and UserDefaults.
+ * Web: local storage, under the keys `@capacitor/preferences` would use. Android and iOS: that
+ * plugin, backed by SharedPreferences and UserDefaults.
  */
 export interface Preferences {
   /** The stored boolean; `undefined` when the key is absent. Throws PreferenceTypeError when the value is of another type. */

@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { Preferences } from './definitions';
-import { PreferencesWeb } from './web';
+import { localStorageStore, PreferencesWeb } from './web';
 
 export * from './definitions';
 
-/** The real preferences; the Capacitor plugin chooses local storage or the native store itself. */
+/** The real preferences: the native store through the Capacitor plugin, or the browser's local storage. */
 export function createPreferences(): Preferences {
-  return new PreferencesWeb();
+  return new PreferencesWeb(Capacitor.isNativePlatform() ? CapacitorPreferences : localStorageStore());
 }

@@ -1,16 +1,29 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { BooleanPreference, GetPreferenceOptions, IntegerPreference, Preferences, SetBooleanOptions, SetIntegerOptions, SetTextOptions, TextPreference } from './definitions';
 import { decodeBoolean, decodeInteger, encodeBoolean, encodeInteger, encodeText } from './encoding';
 
-/** The part of the Capacitor plugin this class needs; the plugin picks local storage or the native store. */
+/** The part of the Capacitor plugin this class needs: on Android and iOS, the plugin itself. */
 export type KeyValueStore = Pick<PreferencesPlugin, 'get' | 'set'>;
 
-/** Typed preferences over `@capacitor/preferences`, for browsers and, through the same plugin, Android and iOS. */
+/**
+ * The browser's store: local storage under the names the Capacitor plugin gives its keys
+ * ("CapacitorStorage." and the key), so that what either wrote, the other reads. Read at once:
+ * the start waits on these values, and the plugin's browser code would be one more fetch first.
+ */
+export function localStorageStore(storage: () => Storage = () => globalThis.localStorage): KeyValueStore {
+  // Reached on each call, inside the promise: a browser that refuses storage rejects that call, as the plugin did.
+  const named = (key: string) => `CapacitorStorage.${key}`;
+  return {
+    get: async ({ key }) => ({ value: storage().getItem(named(key)) }),
+    set: async ({ key, value }) => storage().setItem(named(key), value),
+  };
+}
+
+/** Typed preferences over a key-value store: local storage in a browser, the plugin's native store on Android and iOS. */
 export class PreferencesWeb implements Preferences {
   private readonly store: KeyValueStore;
 
-  constructor(store: KeyValueStore = CapacitorPreferences) {
+  constructor(store: KeyValueStore = localStorageStore()) {
     this.store = store;
   }
 
