@@ -759,6 +759,7 @@ async function measureApp(): Promise<AppFigures> {
         pages: { dashboard: base, book: `${base}${bookPath.replace(/^\//, '')}` },
         runs: lighthouseRuns,
         originPage: `${base}bench-splash.html`,
+        reportDir: screenshotDir,
       }),
     );
     return { splash, dashboard, book, place, bookScroll, scroll, memory, code, lighthouse };

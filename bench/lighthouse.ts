@@ -1,6 +1,6 @@
 // Lighthouse's mobile preset (its own simulated slow phone and network) over the real loopback
 // servers: the app's files from the preview server, the services from the loopback HTTPS server.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -43,6 +43,8 @@ export interface LighthouseOptions {
   readonly runs: number;
   /** Any page of the app's origin, where the accepted agreement is stored before auditing. */
   readonly originPage: string;
+  /** Where each page's last report is kept, as `lighthouse-<name>.json`, to read when a figure moves. */
+  readonly reportDir?: string;
 }
 
 /**
@@ -64,7 +66,7 @@ export async function lighthouseMedians(options: LighthouseOptions): Promise<Rec
     await page.goto(options.originPage);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'));
     const cdp = await context.newCDPSession(page);
-    const audit = async (url: string): Promise<RunFigures> => {
+    const audit = async (name: string, url: string): Promise<RunFigures> => {
       // Storage stays (the agreement), but no run may load from the files an earlier one kept.
       await cdp.send('Network.clearBrowserCache');
       await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
@@ -78,6 +80,7 @@ export async function lighthouseMedians(options: LighthouseOptions): Promise<Rec
       const lhr = result?.lhr;
       if (lhr === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
       if (lhr.runtimeError !== undefined) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
+      if (options.reportDir !== undefined) writeFileSync(join(options.reportDir, `lighthouse-${name}.json`), JSON.stringify(lhr));
       const score = (name: string) => Math.round((lhr.categories[name]?.score ?? Number.NaN) * 100);
       const metric = (name: string) => lhr.audits[name]?.numericValue ?? Number.NaN;
       return {
@@ -94,7 +97,7 @@ export async function lighthouseMedians(options: LighthouseOptions): Promise<Rec
     };
     const runs: Record<string, RunFigures[]> = {};
     for (let run = 0; run < options.runs; run++) {
-      for (const [name, url] of Object.entries(options.pages)) (runs[name] ??= []).push(await audit(url));
+      for (const [name, url] of Object.entries(options.pages)) (runs[name] ??= []).push(await audit(name, url));
     }
     const medians: Record<string, LighthouseFigures> = {};
     for (const [name, list] of Object.entries(runs)) {
