@@ -250,6 +250,9 @@ async function dashboardPair(session: Session): Promise<Pair> {
   const { context, page } = await startedApp(session, 1);
   // The banner arrives on its own after the dashboard; the markup must be saved with it in place.
   await page.locator('[data-banner-strip="banner"]').last().getByText('Test ad').waitFor();
+  // So do the native ads: a card still loading its ad as the picture is taken may have it by the
+  // time the markup is read.
+  await page.waitForFunction(() => document.querySelector('[data-native-ad-slot="loading"]') === null);
   await settled(page);
   const appPicture = await keepScreenshot(page, 'dashboard-app');
   writeFileSync(join(session.outDir, 'bench-dashboard.html'), staticSnapshot(await page.evaluate(() => document.documentElement.outerHTML)));
