@@ -68,6 +68,23 @@ test('a service that asks for no splash time ends the splash at once', async ({ 
   expect(Date.now() - started).toBeLessThan(2500);
 });
 
+test('the start dashboard is built under the splash: its pictures arrive meanwhile, its ads only once it shows', async ({ page }) => {
+  await answerService(page, { splashDelayMin: 1500, splashDelayMax: 1500, isEnabled: false });
+  const firstCardPicture = page.waitForRequest(/file_1621992759009\.jpg$/);
+  await page.goto('/');
+  await firstCardPicture;
+  const ahead = page.locator('[data-route^="/dashboard_"]');
+  await expect(ahead).toHaveCSS('visibility', 'hidden');
+  await expect(ahead).toHaveAttribute('inert', '');
+  await expect(page.getByRole('img', { name: 'Ovatrel' })).toBeVisible();
+  await expect(heading(page)).toHaveCount(0);
+  await expect(page.locator('[data-banner-ad], [data-native-ad-slot]')).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Ovatrel', { timeout: 5000 });
+  await expect(ahead).toHaveCSS('visibility', 'visible');
+  await expect(page.locator('[data-banner-strip="banner"]').getByText('Test ad')).toBeVisible();
+  await expect(page.locator('[data-native-ad-slot]').first()).toBeAttached();
+});
+
 test('without an answer the splash shows its picture for three to five seconds', async ({ page, pageProblems }) => {
   await answerService(page, undefined);
   await page.goto('/');

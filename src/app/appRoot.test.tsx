@@ -75,6 +75,28 @@ describe('banners', () => {
   });
 });
 
+describe('the start dashboard, built while the splash shows', () => {
+  it('is built unseen and out of reach, asks for no banner, and is the very screen shown when the splash ends', async () => {
+    const fakes = await startApp((app) => app.preferences.setRaw(agreementKey, 'true'), withSplash);
+    await act(() => fakes.clock.runFrames());
+    const ahead = document.querySelector<HTMLElement>(`[data-route="${withSplash.startRoute}"]`);
+    expect(ahead).not.toBeNull();
+    expect(ahead?.inert).toBe(true);
+    expect(ahead?.getAttribute('aria-hidden')).toBe('true');
+    expect(ahead?.querySelector('[data-banner-strip="pending"]')).not.toBeNull();
+    expect(fakes.mobileAds.createdBanners).toEqual([]);
+    expect(screen.queryAllByRole('heading', { level: 1 })).toEqual([]);
+
+    await act(() => fakes.clock.advance(withSplash.splash?.maxDelay ?? 0));
+    await act(() => fakes.clock.runFrames());
+    expect(document.querySelector('[data-route="/"]')).toBeNull();
+    expect(document.querySelector(`[data-route="${withSplash.startRoute}"]`)).toBe(ahead);
+    expect(ahead?.inert).toBe(false);
+    expect(visibleTitle()).toBe('Ovatrel');
+    expect(fakes.mobileAds.createdBanners.map((banner) => banner.visible)).toEqual([true]);
+  });
+});
+
 describe('the agreement prompt', () => {
   it.each([
     ['absent', undefined],

@@ -33,45 +33,51 @@ export function createNavigationStack(
     push: (route) => navigator.push(route),
     pushPage: (render, label) => navigator.pushPage(render, label),
     replaceAll: (route) => navigator.replaceAll(route),
+    prepare: (route) => navigator.prepare(route),
     back: () => void chain.back(),
   };
   return { navigator, chain, navigation };
 }
 
-/** Every entry of the stack alive and drawn, only the top one visible and reachable. */
+/**
+ * Every entry of the stack alive and drawn, only the top one visible and reachable; beneath them
+ * the entry built ahead, if any, laid out but unseen. All share one keyed list, so that the entry
+ * built ahead keeps its elements when it is pushed.
+ */
 export function StackView(props: { stack: NavigationStack }) {
   const { navigator, chain } = props.stack;
-  const [entries, setEntries] = useState(navigator.stack);
+  const [view, setView] = useState(() => ({ entries: navigator.stack, prepared: navigator.prepared }));
   // The first screen a start draws is not announced; every one after it is.
   const [firstEntry] = useState(() => navigator.stack[0]?.id);
-  useEffect(() => navigator.subscribe(() => setEntries(navigator.stack)), [navigator]);
-  return (
-    <>
-      {entries.map((entry, index) => (
-        <Screen key={entry.id} entry={entry} index={index} isTop={index === entries.length - 1} announce={entry.id !== firstEntry} chain={chain} />
-      ))}
-    </>
-  );
+  useEffect(() => {
+    const update = () =>
+      setView((shown) => (shown.entries === navigator.stack && shown.prepared === navigator.prepared ? shown : { entries: navigator.stack, prepared: navigator.prepared }));
+    // A screen's own effects run before this one and may have changed the stack already.
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  const { entries, prepared } = view;
+  const screens = entries.map((entry, index) => (
+    <Screen key={entry.id} entry={entry} index={index} isTop={index === entries.length - 1} live announce={entry.id !== firstEntry} chain={chain} />
+  ));
+  // One flat list: a screen keeps its elements only while its key stays in the same list.
+  if (prepared !== undefined) screens.unshift(<Screen key={prepared.id} entry={prepared} index={0} isTop={false} live={false} announce chain={chain} />);
+  return <>{screens}</>;
 }
 
-function Screen(props: { entry: StackEntry; index: number; isTop: boolean; announce: boolean; chain: BackChain }) {
-  const { entry, index, isTop, chain } = props;
+function Screen(props: { entry: StackEntry; index: number; isTop: boolean; live: boolean; announce: boolean; chain: BackChain }) {
+  const { entry, index, isTop, live, chain } = props;
   const element = useRef<HTMLDivElement>(null);
   useScreenFocus(element, isTop, props.announce);
   const place = useMemo<ScreenPlace>(
-    () => ({ entry, index, isTop, addBackHandler: (priority, handler) => chain.add(entry.id, priority, handler) }),
-    [entry, index, isTop, chain],
+    () => ({ entry, index, isTop, live, addBackHandler: (priority, handler) => chain.add(entry.id, priority, handler) }),
+    [entry, index, isTop, live, chain],
   );
   // Built once per entry: a covered screen is not rebuilt when the stack above it changes.
   const content = useMemo(() => entry.render(), [entry]);
+  const state = isTop ? styles.screen : `${styles.screen} ${live ? styles.covered : styles.prepared}`;
   return (
-    <div
-      ref={element}
-      class={isTop ? styles.screen : `${styles.screen} ${styles.covered}`}
-      data-route={entry.name}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : 'true'}
-    >
+    <div ref={element} class={state} data-route={entry.name} inert={!isTop} aria-hidden={isTop ? undefined : 'true'}>
       <ScreenPlaceContext.Provider value={place}>{content}</ScreenPlaceContext.Provider>
     </div>
   );

@@ -39,6 +39,23 @@ describe('Navigator', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('hands the entry built ahead to the next push or replacement of its route, and only to that', () => {
+    const built: string[] = [];
+    const counting = new Map([...table].map(([route]) => [route, () => built.push(route)]));
+    const navigator = new Navigator(counting, '/start');
+    navigator.prepare('/a');
+    navigator.prepare('/a');
+    const ahead = navigator.prepared;
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/start']);
+    navigator.push('/b');
+    expect(navigator.prepared).toBe(ahead);
+    navigator.replaceAll('/a');
+    expect(navigator.stack).toEqual([ahead]);
+    expect(navigator.prepared).toBeUndefined();
+    navigator.push('/a');
+    expect(navigator.top).not.toBe(ahead);
+  });
+
   it('refuses route names outside its table', () => {
     const navigator = new Navigator(table, '/start');
     expect(() => navigator.push('/nowhere')).toThrow(UnknownRouteError);

@@ -24,6 +24,7 @@ export type RouteBuilder = () => ComponentChild;
  */
 export class Navigator {
   private entries: readonly StackEntry[];
+  private preparedEntry: StackEntry | undefined;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -37,6 +38,11 @@ export class Navigator {
 
   get stack(): readonly StackEntry[] {
     return this.entries;
+  }
+
+  /** The entry built ahead by `prepare`, not on the stack yet. */
+  get prepared(): StackEntry | undefined {
+    return this.preparedEntry;
   }
 
   get top(): StackEntry {
@@ -70,6 +76,16 @@ export class Navigator {
     this.changed();
   }
 
+  /**
+   * Builds the entry of `route` ahead, off the stack; the next push or replacement with that route
+   * takes this very entry, so that its screen is the one built ahead.
+   */
+  prepare(route: string): void {
+    if (this.preparedEntry?.name === route) return;
+    this.preparedEntry = this.named(route);
+    this.changed();
+  }
+
   /** Pops the top entry; false, and nothing changes, when it is the last one. */
   pop(): boolean {
     if (!this.canPop) return false;
@@ -88,6 +104,11 @@ export class Navigator {
   }
 
   private named(route: string): StackEntry {
+    const prepared = this.preparedEntry;
+    if (prepared?.name === route) {
+      this.preparedEntry = undefined;
+      return prepared;
+    }
     const build = this.routeTable.get(route);
     if (build === undefined) throw new UnknownRouteError(route);
     return { id: this.nextId++, name: route, render: build };

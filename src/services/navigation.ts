@@ -19,6 +19,12 @@ export interface Navigation {
   pushPage(render: () => ComponentChild, label: string): void;
   /** Pushes `route` and removes every entry below it. */
   replaceAll(route: string): void;
+  /**
+   * Builds the screen of `route` ahead, out of sight and out of reach, so that pushing the route
+   * next shows that very screen at once: laid out, its first pictures loaded. Until then it is not
+   * live (see {@link ScreenPlace.live}).
+   */
+  prepare(route: string): void;
   /** One back request, as the system back key makes it: open layers close first, then the top screen is popped. */
   back(): void;
 }
@@ -35,6 +41,11 @@ export interface ScreenPlace {
   /** 0 for the bottom screen. */
   readonly index: number;
   readonly isTop: boolean;
+  /**
+   * False while the screen is built ahead of being pushed: nothing it does may be seen or reach a
+   * service until then (no ad is asked for, no rating prompt checked).
+   */
+  readonly live: boolean;
   /** Adds a handler to this screen's part of the back chain; returns its removal. */
   addBackHandler(priority: number, handler: BackHandler): () => void;
 }

@@ -5,7 +5,7 @@ import { themeInScheme } from '../model/darkTheme';
 import type { BannerAd } from '../platform/mobileAds/definitions';
 import { backPriority, useBackHandler, useScreenPlace } from '../services/navigation';
 import { useRuntime } from '../services/runtime';
-import { BannerAdView } from './ads/bannerAdView';
+import { BannerAdBox, BannerAdView } from './ads/bannerAdView';
 import { DrawerControlContext, type DrawerControl } from './drawer/drawerControl';
 import { NavigationDrawer } from './drawer/navigationDrawer';
 import { ScreenThemeContext, useDisplayScheme } from './screenTheme';
@@ -20,13 +20,13 @@ import styles from './screenScaffold.module.css';
 export function ScreenScaffold(props: { activity: ActivityDefinition; children: ComponentChildren }) {
   const { activity } = props;
   const { config, banners, ratePrompt, platform } = useRuntime();
-  const { isTop } = useScreenPlace();
+  const { isTop, live } = useScreenPlace();
   const theme = themeInScheme(activity.theme ?? config.defaultTheme, useDisplayScheme());
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   // One banner per screen for as long as it lives: asking again on every render would request a
-  // fresh ad each time.
-  const banner = useMemo(() => (activity.showBanner ? banners.bannerFor(activity) : undefined), [activity, banners]);
+  // fresh ad each time. A screen built ahead asks for none until it is pushed.
+  const banner = useMemo(() => (activity.showBanner && live ? banners.bannerFor(activity) : undefined), [activity, banners, live]);
 
   const drawer = useMemo<DrawerControl>(
     () => ({ available: hasDrawer, isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
@@ -39,7 +39,7 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   });
 
   useEffect(() => {
-    platform.clock.afterFrame(() => ratePrompt.checkAndShow());
+    if (live) platform.clock.afterFrame(() => ratePrompt.checkAndShow());
   });
   // The screen on top when the prompt gets ready was drawn while it could not show: it checks once more.
   useEffect(
@@ -55,7 +55,7 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
           <div class={styles.content} inert={drawerOpen}>
             {props.children}
           </div>
-          {activity.showBanner && <BannerStrip banner={banner} inert={drawerOpen} onTop={isTop} />}
+          {activity.showBanner && <BannerStrip banner={banner} live={live} inert={drawerOpen} onTop={isTop} />}
           {hasDrawer && <NavigationDrawer control={drawer} />}
         </div>
       </DrawerControlContext.Provider>
@@ -63,7 +63,9 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   );
 }
 
-function BannerStrip(props: { banner: BannerAd | undefined; inert: boolean; onTop: boolean }) {
+function BannerStrip(props: { banner: BannerAd | undefined; live: boolean; inert: boolean; onTop: boolean }) {
+  // Built ahead, the strip already takes its place, so that nothing moves when the banner comes.
+  if (!props.live) return <div class={styles.bannerStrip} data-banner-strip="pending"><BannerAdBox /></div>;
   if (props.banner === undefined) return <div class={styles.emptyStrip} data-banner-strip="empty" />;
   return (
     <div class={styles.bannerStrip} data-banner-strip="banner" inert={props.inert}>

@@ -4,7 +4,7 @@ import { vi, type Mock } from 'vitest';
 import type { AppConfig } from '../model/appConfig';
 import type { RouteEntry } from '../model/routeEntry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { NavigationContext, type Navigation } from '../services/navigation';
+import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../services/navigation';
 import { RuntimeContext, type Runtime } from '../services/runtime';
 import { ScreenThemeContext } from '../shell/screenTheme';
 import { quietRuntime } from './quietRuntime';
@@ -43,15 +43,20 @@ export interface ItemTestApp {
 export function createItemTestApp(routes: readonly RouteEntry[] = []): ItemTestApp {
   const fakes = createFakePlatform();
   const runtime = quietRuntime(testConfig(routes), fakes.platform);
-  return { runtime, fakes, navigation: { push: vi.fn<Navigation['push']>(), pushPage: vi.fn<Navigation['pushPage']>(), replaceAll: vi.fn<Navigation['replaceAll']>(), back: vi.fn<Navigation['back']>() } };
+  return { runtime, fakes, navigation: { push: vi.fn<Navigation['push']>(), pushPage: vi.fn<Navigation['pushPage']>(), replaceAll: vi.fn<Navigation['replaceAll']>(), prepare: vi.fn<Navigation['prepare']>(), back: vi.fn<Navigation['back']>() } };
 }
 
-/** Renders `ui` inside the runtime, the navigation and the screen theme that items need. */
+/** The place of a screen on top of the stack, for what is drawn outside a real one. */
+export const topScreenPlace: ScreenPlace = { entry: { id: 1, name: 'test', render: () => null }, index: 1, isTop: true, live: true, addBackHandler: () => () => {} };
+
+/** Renders `ui` inside the runtime, the navigation, the screen place and the screen theme that items need. */
 export function renderInApp(app: ItemTestApp, ui: ComponentChild) {
   const wrap = (child: ComponentChild) => (
     <RuntimeContext.Provider value={app.runtime}>
       <NavigationContext.Provider value={app.navigation}>
-        <ScreenThemeContext.Provider value={app.runtime.config.defaultTheme}>{child}</ScreenThemeContext.Provider>
+        <ScreenPlaceContext.Provider value={topScreenPlace}>
+          <ScreenThemeContext.Provider value={app.runtime.config.defaultTheme}>{child}</ScreenThemeContext.Provider>
+        </ScreenPlaceContext.Provider>
       </NavigationContext.Provider>
     </RuntimeContext.Provider>
   );

@@ -33,6 +33,9 @@ export function SplashScreen(props: SplashScreenProps) {
       gate.open(target, () => navigation.replaceAll(target.route));
     });
     platform.systemBars.hide();
+    // The start screen is built while the splash shows, so that it is ready, pictures and all,
+    // when the time is up; being built ahead, it shows nothing and asks for no ad until then.
+    navigation.prepare(target.route);
     timer.arm(randomInteger(platform.random, splash.minDelay, splash.maxDelay));
     // "No initialized" when the app made no builder-service client, which start-up always does first.
     cancelDelays = remoteSettings.instance().splashDelays().listen((milliseconds) => timer.arm(milliseconds));

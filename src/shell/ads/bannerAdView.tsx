@@ -17,3 +17,8 @@ export function BannerAdView(props: { banner: BannerAd; visible: boolean }) {
   useEffect(() => banner.setVisible(visible), [banner, visible]);
   return <div ref={host} class={styles.box ?? ''} data-banner-ad />;
 }
+
+/** The banner's box with nothing in it: where a banner will be. */
+export function BannerAdBox() {
+  return <div class={styles.box ?? ''} />;
+}

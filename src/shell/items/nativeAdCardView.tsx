@@ -3,6 +3,7 @@ import { useRef } from 'preact/hooks';
 import { itemInTheme } from '../../model/darkItems';
 import type { Item, NativeAdCard } from '../../model/items';
 import type { ColorScheme } from '../../model/theme';
+import { useScreenPlace } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
 import { NativeAdSlot } from '../ads/nativeAdSlot';
 import { useScreenTheme } from '../screenTheme';
@@ -22,14 +23,16 @@ export function NativeAdCardView(props: { item: NativeAdCard; onRemove: (item: I
   const theme = useScreenTheme();
   const item = itemInTheme(props.item, theme);
   const { nativeAds } = useRuntime();
+  // A dashboard built ahead asks for no ad until it is pushed.
+  const { live } = useScreenPlace();
   const latest = useRef(props);
   latest.current = props;
   const slot = useRef<{ colors: ColorScheme; view: ComponentChild | undefined } | undefined>(undefined);
-  if (slot.current === undefined || slot.current.colors !== theme.colorScheme) {
+  if (live && (slot.current === undefined || slot.current.colors !== theme.colorScheme)) {
     const ad = nativeAds.slotFor(item.dashboard, theme.colorScheme);
     slot.current = { colors: theme.colorScheme, view: ad && <NativeAdSlot key={theme.colorScheme.brightness} {...ad} onFailed={() => latest.current.onRemove(latest.current.item)} /> };
   }
-  const view = slot.current.view;
+  const view = slot.current?.view;
   return (
     <div class={cardStyles.cell} style={marginCss(item.margin)}>
       <div class={cardStyles.surface} style={adSurfaceCss(item)} data-native-ad-card aria-hidden={view === undefined ? 'true' : undefined}>
