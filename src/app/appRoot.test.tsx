@@ -95,6 +95,18 @@ describe('the start dashboard, built while the splash shows', () => {
     expect(visibleTitle()).toBe('Ovatrel');
     expect(fakes.mobileAds.createdBanners.map((banner) => banner.visible)).toEqual([true]);
   });
+
+  it('is not built ahead when the splash time is up before the splash was first drawn', async () => {
+    const instant = { ...withSplash, splash: withSplash.splash && { ...withSplash.splash, minDelay: 0, maxDelay: 0 } };
+    const fakes = createFakePlatform({ startMilliseconds: Date.UTC(2026, 11, 20) });
+    fakes.preferences.setRaw(agreementKey, 'true');
+    const services = await composeServices(fakes.platform, instant);
+    render(<AppRoot config={instant} platform={fakes.platform} services={services} />);
+    await act(() => fakes.clock.advance(0));
+    await act(() => fakes.clock.runFrames(3));
+    expect(visibleTitle()).toBe('Ovatrel');
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
 });
 
 describe('the agreement prompt', () => {

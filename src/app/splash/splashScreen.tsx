@@ -34,12 +34,18 @@ export function SplashScreen(props: SplashScreenProps) {
     });
     platform.systemBars.hide();
     // The start screen is built while the splash shows, so that it is ready, pictures and all,
-    // when the time is up; being built ahead, it shows nothing and asks for no ad until then.
-    navigation.prepare(target.route);
+    // when the time is up; being built ahead, it shows nothing and asks for no ad until then. Only
+    // once the splash has been drawn, which it would otherwise hold back, and not when the time
+    // was up first.
+    let shown = true;
+    platform.clock.afterFrame(() => {
+      if (shown) navigation.prepare(target.route);
+    });
     timer.arm(randomInteger(platform.random, splash.minDelay, splash.maxDelay));
     // "No initialized" when the app made no builder-service client, which start-up always does first.
     cancelDelays = remoteSettings.instance().splashDelays().listen((milliseconds) => timer.arm(milliseconds));
     return () => {
+      shown = false;
       timer.cancel();
       cancelDelays();
       platform.systemBars.show();
