@@ -40,9 +40,7 @@ describe('Navigator', () => {
   });
 
   it('hands the entry built ahead to the next push or replacement of its route, and only to that', () => {
-    const built: string[] = [];
-    const counting = new Map([...table].map(([route]) => [route, () => built.push(route)]));
-    const navigator = new Navigator(counting, '/start');
+    const navigator = new Navigator(table, '/start');
     navigator.prepare('/a');
     navigator.prepare('/a');
     const ahead = navigator.prepared;
