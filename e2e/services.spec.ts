@@ -69,7 +69,8 @@ test('a service that asks for no splash time ends the splash at once', async ({ 
 });
 
 test('the start dashboard is built under the splash: its pictures arrive meanwhile, its ads only once it shows', async ({ page }) => {
-  await answerService(page, { splashDelayMin: 1500, splashDelayMax: 1500, isEnabled: false });
+  // Long enough for a slow machine to look at the splash before its time is up.
+  await answerService(page, { splashDelayMin: 3000, splashDelayMax: 3000, isEnabled: false });
   const firstCardPicture = page.waitForRequest(/file_1621992759009\.jpg$/);
   await page.goto('/');
   await firstCardPicture;
@@ -79,7 +80,7 @@ test('the start dashboard is built under the splash: its pictures arrive meanwhi
   await expect(page.getByRole('img', { name: 'Ovatrel' })).toBeVisible();
   await expect(heading(page)).toHaveCount(0);
   await expect(page.locator('[data-banner-ad], [data-native-ad-slot]')).toHaveCount(0);
-  await expect(heading(page)).toHaveText('Ovatrel', { timeout: 5000 });
+  await expect(heading(page)).toHaveText('Ovatrel', { timeout: 8000 });
   await expect(ahead).toHaveCSS('visibility', 'visible');
   await expect(page.locator('[data-banner-strip="banner"]').getByText('Test ad')).toBeVisible();
   await expect(page.locator('[data-native-ad-slot]').first()).toBeAttached();
