@@ -75,6 +75,18 @@ describe('banners', () => {
   });
 });
 
+describe('the splash', () => {
+  it('without its picture shows its own background and spinner, not a broken picture, and says why', async () => {
+    const fakes = await startApp((app) => app.preferences.setRaw(agreementKey, 'true'), withSplash);
+    const splash = screen.getByRole('img', { name: 'Ovatrel' });
+    const picture = splash.querySelector('img');
+    if (picture === null) throw new Error('The splash has no picture.');
+    fireEvent.error(picture);
+    expect(splash.querySelector('img')).toBeNull();
+    expect(fakes.log.lines.filter((line) => line.startsWith('The splash picture'))).toHaveLength(1);
+  });
+});
+
 describe('the start dashboard, built while the splash shows', () => {
   it('is built unseen and out of reach, asks for no banner, and is the very screen shown when the splash ends', async () => {
     const fakes = await startApp((app) => app.preferences.setRaw(agreementKey, 'true'), withSplash);

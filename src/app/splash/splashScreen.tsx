@@ -25,6 +25,12 @@ export function SplashScreen(props: SplashScreenProps) {
   const navigation = useNavigation();
   const root = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  // A picture that cannot be loaded leaves the splash's own background and spinner, not a broken-image mark.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const pictureMissing = () => {
+    platform.log.line(`The splash picture ${splash.image} could not be loaded; the splash shows without it.`);
+    setPictureFailed(true);
+  };
 
   useEffect(() => {
     let cancelDelays = () => {};
@@ -67,7 +73,7 @@ export function SplashScreen(props: SplashScreenProps) {
   const origin = size === undefined || size.width === 0 ? undefined : alignedBoxOrigin(size, box, focusAlignment(size, splash));
   return (
     <div ref={root} class={styles.splash} role="img" aria-label="Ovatrel">
-      <img class={styles.picture} src={splash.image} alt="" decoding="sync" fetchpriority="high" />
+      {!pictureFailed && <img class={styles.picture} src={splash.image} alt="" decoding="sync" fetchpriority="high" onError={pictureMissing} />}
       {origin !== undefined && (
         <div class={styles.box} style={{ left: `${origin.left}px`, top: `${origin.top}px`, width: `${box}px`, height: `${box}px` }} role="progressbar" aria-label="Cargando">
           <svg class={styles.spinner} viewBox="0 0 80 80" aria-hidden="true">
