@@ -121,11 +121,16 @@ async function within<T>(work: Promise<T>, what: string, milliseconds = 30_000):
 /**
  * From navigation start until the heading shows "Ovatrel" over a dashboard, a frame has been
  * painted with it and the main thread is free to take a tap (a task queued after the frame ran).
+ * The heading counts once it is what a tap at its middle would reach: a dashboard built but still
+ * hidden, or covered by the splash, is not drawn yet.
  */
 const dashboardAnswering = `new Promise((done) => {
   const ready = () => {
     const heading = document.querySelector('h1');
-    return document.querySelector('[data-dashboard-scroller]') !== null && heading !== null && heading.textContent.trim() === 'Ovatrel' && heading.checkVisibility();
+    if (document.querySelector('[data-dashboard-scroller]') === null || heading === null || heading.textContent.trim() !== 'Ovatrel') return false;
+    if (!heading.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const box = heading.getBoundingClientRect();
+    return heading.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
   };
   const poll = () => {
     if (!ready()) { requestAnimationFrame(poll); return; }

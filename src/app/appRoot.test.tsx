@@ -10,6 +10,8 @@ import { composeServices } from './compositionRoot';
 import { prepareLaterScreens } from './routeTable';
 
 const withSplash = buildAppConfig(ovatrel);
+/** How long after it is drawn the splash waits for the service's answer before building ahead. */
+const answerGrace = 200;
 // Without the splash the root opens on the start dashboard at once.
 const config = { ...withSplash, splash: undefined };
 
@@ -91,6 +93,7 @@ describe('the start dashboard, built while the splash shows', () => {
   it('is built unseen and out of reach, asks for no banner, and is the very screen shown when the splash ends', async () => {
     const fakes = await startApp((app) => app.preferences.setRaw(agreementKey, 'true'), withSplash);
     await act(() => fakes.clock.runFrames());
+    await act(() => fakes.clock.advance(answerGrace));
     const ahead = document.querySelector<HTMLElement>(`[data-route="${withSplash.startRoute}"]`);
     expect(ahead).not.toBeNull();
     expect(ahead?.inert).toBe(true);
@@ -106,6 +109,25 @@ describe('the start dashboard, built while the splash shows', () => {
     expect(ahead?.inert).toBe(false);
     expect(visibleTitle()).toBe('Ovatrel');
     expect(fakes.mobileAds.createdBanners.map((banner) => banner.visible)).toEqual([true]);
+  });
+
+  it.each([
+    ['the service has not answered (the splash keeps its own time)', undefined, true],
+    ["the service's answer leaves two seconds", 2000, true],
+    ["the service's answer leaves less than a build takes", 250, false],
+  ])('is built ahead only while enough splash time is left: %s', async (_, delay, builtAhead) => {
+    const fakes = await startApp((app) => {
+      app.preferences.setRaw(agreementKey, 'true');
+      if (delay !== undefined) app.http.reply(JSON.stringify({ isEnabled: false, splashDelayMin: delay, splashDelayMax: delay }));
+    }, withSplash);
+    await act(() => fakes.clock.runFrames());
+    await act(() => fakes.clock.advance(answerGrace));
+    const startScreen = () => document.querySelector<HTMLElement>(`[data-route="${withSplash.startRoute}"]`);
+    expect(startScreen()?.inert ?? 'not built').toBe(builtAhead ? true : 'not built');
+    await act(() => fakes.clock.advance(withSplash.splash?.maxDelay ?? 0));
+    await act(() => fakes.clock.runFrames());
+    expect(visibleTitle()).toBe('Ovatrel');
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 
   it('is not built ahead when the splash time is up before the splash was first drawn', async () => {

@@ -9,6 +9,15 @@ import { alignedBoxOrigin, focusAlignment } from './focusAlignment';
 import { SplashTimer } from './splashTimer';
 import styles from './splashScreen.module.css';
 
+/**
+ * How long after the splash is drawn its time counts as known: the service's first answer, asked
+ * for before the splash appeared, has come by then when the service is near.
+ */
+const answerGrace = 200;
+
+/** Less splash time left than this and the start screen waits to be built when it ends. */
+const buildAheadMargin = 300;
+
 export interface SplashScreenProps {
   readonly splash: SplashConfig;
   /** The start activity, which replaces the whole stack when the time is up. */
@@ -41,15 +50,33 @@ export function SplashScreen(props: SplashScreenProps) {
     platform.systemBars.hide();
     // The start screen is built while the splash shows, so that it is ready, pictures and all,
     // when the time is up; being built ahead, it shows nothing and asks for no ad until then. Only
-    // once the splash has been drawn, which it would otherwise hold back, and not when the time
-    // was up first.
+    // once the splash has been drawn, which it would otherwise hold back, and only while enough of
+    // the splash's time is left: a screen built ahead and then handed over costs a little more
+    // than one built when the time is up, so when the service's first answer ends the splash at
+    // once, as a near one does, the screen is built at the end as before.
     let shown = true;
+    let settled = false;
+    let builtAhead = false;
+    const buildAheadIfTimeLeft = () => {
+      if (!shown || !settled || builtAhead || timer.remaining() < buildAheadMargin) return;
+      builtAhead = true;
+      navigation.prepare(target.route);
+    };
     platform.clock.afterFrame(() => {
-      if (shown) navigation.prepare(target.route);
+      platform.clock.setTimer(() => {
+        settled = true;
+        buildAheadIfTimeLeft();
+      }, answerGrace);
     });
     timer.arm(randomInteger(platform.random, splash.minDelay, splash.maxDelay));
     // "No initialized" when the app made no builder-service client, which start-up always does first.
-    cancelDelays = remoteSettings.instance().splashDelays().listen((milliseconds) => timer.arm(milliseconds));
+    cancelDelays = remoteSettings
+      .instance()
+      .splashDelays()
+      .listen((milliseconds) => {
+        timer.arm(milliseconds);
+        buildAheadIfTimeLeft();
+      });
     return () => {
       shown = false;
       timer.cancel();

@@ -7,6 +7,7 @@ import type { Clock, TimerHandle } from '../../platform/clock/definitions';
  */
 export class SplashTimer {
   private startedAt = 0;
+  private dueAt: number | undefined;
   private handle: TimerHandle | undefined;
 
   constructor(
@@ -20,14 +21,22 @@ export class SplashTimer {
     if (this.startedAt !== 0) remaining = Math.max(0, displayTime + this.startedAt - now);
     this.startedAt = now;
     this.cancel();
+    this.dueAt = now + remaining;
     this.handle = this.clock.setTimer(() => {
       this.handle = undefined;
+      this.dueAt = undefined;
       this.onFire();
     }, remaining);
+  }
+
+  /** Milliseconds until it fires as armed now; 0 once it has fired or was cancelled. */
+  remaining(): number {
+    return this.dueAt === undefined ? 0 : Math.max(0, this.dueAt - this.clock.now());
   }
 
   cancel(): void {
     if (this.handle !== undefined) this.clock.clearTimer(this.handle);
     this.handle = undefined;
+    this.dueAt = undefined;
   }
 }
