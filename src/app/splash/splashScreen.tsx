@@ -5,6 +5,7 @@ import { cssColor } from '../../model/color';
 import { randomInteger } from '../../platform/random/definitions';
 import { useNavigation } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
+import { expectedWindow } from '../../shell/columnWidth';
 import { alignedBoxOrigin, focusAlignment } from './focusAlignment';
 import { SplashTimer } from './splashTimer';
 import styles from './splashScreen.module.css';
@@ -33,7 +34,12 @@ export function SplashScreen(props: SplashScreenProps) {
   const { platform, gate, remoteSettings } = useRuntime();
   const navigation = useNavigation();
   const root = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  // The splash fills the app's column: its first render places the spinner from the window's
+  // size, and the observer below corrects it should the layout differ.
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(() => {
+    const expected = expectedWindow();
+    return expected.height === 0 ? undefined : { width: expected.columnWidth, height: expected.height };
+  });
   // A picture that cannot be loaded leaves the splash's own background and spinner, not a broken-image mark.
   const [pictureFailed, setPictureFailed] = useState(false);
   const pictureMissing = () => {
@@ -89,7 +95,10 @@ export function SplashScreen(props: SplashScreenProps) {
   useEffect(() => {
     const element = root.current;
     if (element === null) return undefined;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () => {
+      const measured = { width: element.clientWidth, height: element.clientHeight };
+      setSize((shown) => (shown?.width === measured.width && shown.height === measured.height ? shown : measured));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
