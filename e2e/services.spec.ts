@@ -76,6 +76,8 @@ test('the start dashboard is built under the splash: its pictures arrive meanwhi
   await firstCardPicture;
   const ahead = page.locator('[data-route^="/dashboard_"]');
   await expect(ahead).toHaveCSS('visibility', 'hidden');
+  // Nothing inside it is painted either, cards included.
+  await expect(ahead.locator('[data-grid-cell]').first()).toHaveCSS('visibility', 'hidden');
   await expect(ahead).toHaveAttribute('inert', '');
   await expect(page.getByRole('img', { name: 'Ovatrel' })).toBeVisible();
   await expect(heading(page)).toHaveCount(0);
