@@ -65,6 +65,7 @@ describe('the Ovatrel definition', () => {
     const themed = activities.find((activity) => activity.theme !== undefined)!;
     expect(themed.theme).toBe(themed.theme);
     expect(config.routes.every((entry) => entry.placements === entry.placements)).toBe(true);
+    expect(dashboards.every((board) => board.items === board.items)).toBe(true);
   });
 
   it('carries the identity and settings of the app', () => {

@@ -131,6 +131,7 @@ function dashboardActivity(
   items: () => readonly ItemRef[],
 ): () => DashboardActivity {
   const theme = activityTheme(recipe);
+  let built: readonly ItemRef[] | undefined;
   return once(() => ({
     kind: 'dashboard',
     route,
@@ -148,7 +149,10 @@ function dashboardActivity(
     interstitialPlacements,
     nativeAdSlots: { names: ['adMobNative'] },
     barHeight: 56,
-    items: items(),
+    // Read when the dashboard's screen opens: a group's list of every book row waits until then.
+    get items() {
+      return (built ??= items());
+    },
     columnCount: 2,
   }));
 }
