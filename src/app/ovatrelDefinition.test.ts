@@ -64,6 +64,8 @@ describe('the Ovatrel definition', () => {
     expect(buildAppConfig(ovatrel).drawer).toBe(config.drawer);
     const themed = activities.find((activity) => activity.theme !== undefined)!;
     expect(themed.theme).toBe(themed.theme);
+    expect(config.routes.every((entry) => entry.placements === entry.placements)).toBe(true);
+    expect(dashboards.every((board) => board.items === board.items)).toBe(true);
   });
 
   it('carries the identity and settings of the app', () => {

@@ -76,58 +76,39 @@ const linksLeaveApp = new Set(['pactoRenovado/Colosenses', 'profetasNeviim/1° C
 /** A book page shown without any ad. */
 const adFree = new Set(['pactoRenovado/2° Corintios']);
 
-const bookPages = new Map<string, () => WebPageActivity>();
-for (const group of groupCatalog) {
-  for (const row of group.rows) {
-    if (!isBookRow(row)) continue;
-    const [title, routeId] = row;
-    const name = `${group.name}/${title}`;
-    bookPages.set(
-      routeId,
-      once(() =>
-        pageActivity({
-          route: `/${routeId}`,
-          title,
-          icon: bookIcon,
-          path: `downloaded_assets/${routeId}/index.html`,
-          isLocalFile: true,
-          openWebLinksExternally: linksLeaveApp.has(name),
-          recipe: 'cardRadius5',
-          withAds: !adFree.has(name),
-        }),
-      ),
-    );
-  }
-}
-
-export function bookPage(routeId: string): WebPageActivity {
-  const page = bookPages.get(routeId);
-  if (page === undefined) throw new Error(`No book page "${routeId}" in the catalogue.`);
-  return page();
+/** A book's page. Only the route list builds it, once per row, so it needs no record of its own. */
+export function bookPage(group: GroupCatalog, row: BookRow): WebPageActivity {
+  const [title, routeId] = row;
+  const name = `${group.name}/${title}`;
+  return pageActivity({
+    route: `/${routeId}`,
+    title,
+    icon: bookIcon,
+    path: `downloaded_assets/${routeId}/index.html`,
+    isLocalFile: true,
+    openWebLinksExternally: linksLeaveApp.has(name),
+    recipe: 'cardRadius5',
+    withAds: !adFree.has(name),
+  });
 }
 
 /** The verse page whose interstitial placement list is empty. */
 const verseWithoutInterstitial = 7;
 
-const versePages = verseCatalog.map(([routeId], index) =>
-  once(() =>
-    pageActivity({
-      route: `/${routeId}`,
-      title: 'Versículos Bíblicos',
-      icon: verseIcon,
-      path: `downloaded_assets/${routeId}/index.html`,
-      isLocalFile: true,
-      openWebLinksExternally: true,
-      recipe: 'cardRadius100',
-      interstitial: index !== verseWithoutInterstitial,
-    }),
-  ),
-);
-
+/** The page of the verse catalogue's row `index`. Only the route list builds it, once per row. */
 export function versePage(index: number): WebPageActivity {
-  const page = versePages[index];
-  if (page === undefined) throw new Error(`No verse page ${index} in the catalogue.`);
-  return page();
+  const row = verseCatalog[index];
+  if (row === undefined) throw new Error(`No verse page ${index} in the catalogue.`);
+  return pageActivity({
+    route: `/${row[0]}`,
+    title: 'Versículos Bíblicos',
+    icon: verseIcon,
+    path: `downloaded_assets/${row[0]}/index.html`,
+    isLocalFile: true,
+    openWebLinksExternally: true,
+    recipe: 'cardRadius100',
+    interstitial: index !== verseWithoutInterstitial,
+  });
 }
 
 export const websitePage = once(() =>
@@ -150,6 +131,7 @@ function dashboardActivity(
   items: () => readonly ItemRef[],
 ): () => DashboardActivity {
   const theme = activityTheme(recipe);
+  let built: readonly ItemRef[] | undefined;
   return once(() => ({
     kind: 'dashboard',
     route,
@@ -167,7 +149,10 @@ function dashboardActivity(
     interstitialPlacements,
     nativeAdSlots: { names: ['adMobNative'] },
     barHeight: 56,
-    items: items(),
+    // Read when the dashboard's screen opens: a group's list of every book row waits until then.
+    get items() {
+      return (built ??= items());
+    },
     columnCount: 2,
   }));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDeployment } from './deployment';
+import { checkedDeployment, readDeployment } from './deployment';
 
 const good = {
   VITE_SERVICE_BASE_URL: 'https://service.example/',
@@ -39,5 +39,12 @@ describe('readDeployment', () => {
     const attempt = () => readDeployment({ ...good, VITE_APP_KEY: 'secret-value', VITE_EVENT_SIGNING_KEY: undefined });
     expect(attempt).toThrow(/VITE_APP_KEY[\s\S]*VITE_EVENT_SIGNING_KEY/);
     expect(attempt).not.toThrow(/secret-value/);
+  });
+});
+
+describe('checkedDeployment', () => {
+  it('gives the record readDeployment gives for the same checked values, trimmed alike', () => {
+    const padded = { ...Object.fromEntries(Object.entries(good).map(([variable, value]) => [variable, ` ${value}\n`])), MODE: 'production', PROD: true };
+    expect(checkedDeployment(padded)).toEqual(readDeployment(padded));
   });
 });

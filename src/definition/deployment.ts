@@ -55,6 +55,19 @@ const rules: ReadonlyArray<readonly [keyof Deployment, string, string, (value: s
 export const deploymentVariables: readonly string[] = rules.map(([, variable]) => variable);
 
 /**
+ * The deployment values of variables that were checked already (by `readDeployment`), trimmed as
+ * it trims them: the same record, without matching every value again.
+ */
+export function checkedDeployment(env: Env): Deployment {
+  const values: Partial<Record<keyof Deployment, string>> = {};
+  for (const [field, variable] of rules) {
+    const raw = env[variable];
+    values[field] = typeof raw === 'string' ? raw.trim() : '';
+  }
+  return values as Deployment;
+}
+
+/**
  * Checks every deployment variable and reports all faults at once.
  * @throws DeploymentError naming each variable that is missing or of the wrong form.
  */

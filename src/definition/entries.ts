@@ -1,3 +1,4 @@
+import type { DashboardActivity } from '../model/activity';
 import type { Item, ItemRef } from '../model/items';
 import type { RouteEntry } from '../model/routeEntry';
 import { once } from '../model/once';
@@ -59,41 +60,64 @@ const rowExceptions: Readonly<Record<string, Parameters<typeof bookListItem>[2]>
   'escritos/Salmos': { padding: insets(10, 5, 10, 6) },
 };
 
+/**
+ * A route entry whose placements are built the first time they are read and shared from then on.
+ * They are read only when a screen that shows them opens, so the start builds just the few that
+ * its own screen shows, not the rows of every book.
+ */
+function entry<E extends RouteEntry>(kind: E['kind'], activity: E['activity'], placements: () => ReadonlyMap<string, Item>): E {
+  let built: ReadonlyMap<string, Item> | undefined;
+  return {
+    kind,
+    activity,
+    get placements() {
+      return (built ??= placements());
+    },
+  } as E;
+}
+
 function groupEntries(): RouteEntry[] {
+  return groupCatalog.map((group) => {
+    const dashboard = groupDashboard(group.name);
+    return entry('dashboard', dashboard, () => {
+      const placements = new Map<string, Item>();
+      for (const row of group.rows) {
+        if (!isBookRow(row)) placements.set(`nativeadcard_${row[0]}`, nativeAdCard(row[0], dashboard, row[1]));
+      }
+      const { keyId, stamp, look } = button(group.name);
+      const placementKey = group.name === 'antiguoPacto' || group.name === 'pactoRenovado' ? `dashboardbutton_${keyId}` : exploreGroupKey;
+      placements.set(placementKey, dashboardButton(keyId, stamp, dashboard, look));
+      return placements;
+    });
+  });
+}
+
+function bookEntries(): RouteEntry[] {
   const entries: RouteEntry[] = [];
   for (const group of groupCatalog) {
-    const dashboard = groupDashboard(group.name);
-    const placements = new Map<string, Item>();
+    const holder = `/${group.routeId}`;
     for (const row of group.rows) {
-      if (!isBookRow(row)) placements.set(`nativeadcard_${row[0]}`, nativeAdCard(row[0], dashboard, row[1]));
+      if (!isBookRow(row)) continue;
+      const page = bookPage(group, row);
+      entries.push(entry('page', page, () => new Map([[holder, bookListItem(page, row[2], rowExceptions[`${group.name}/${row[0]}`])]])));
     }
-    const { keyId, stamp, look } = button(group.name);
-    const placementKey = group.name === 'antiguoPacto' || group.name === 'pactoRenovado' ? `dashboardbutton_${keyId}` : exploreGroupKey;
-    placements.set(placementKey, dashboardButton(keyId, stamp, dashboard, look));
-    entries.push({ kind: 'dashboard', activity: dashboard, placements });
   }
   return entries;
 }
 
-function bookEntries(): RouteEntry[] {
-  return groupCatalog.flatMap((group) =>
-    group.rows.filter(isBookRow).map(([title, routeId, stamp]): RouteEntry => {
-      const page = bookPage(routeId);
-      const item = bookListItem(page, stamp, rowExceptions[`${group.name}/${title}`]);
-      return { kind: 'page', activity: page, placements: new Map([[groupRoute(group.name), item]]) };
-    }),
-  );
-}
-
 function verseEntries(): RouteEntry[] {
-  return verseCatalog.map(([, stamp], index): RouteEntry => {
+  return verseCatalog.map(([, stamp], index) => {
     const page = versePage(index);
-    return { kind: 'page', activity: page, placements: new Map([[versesGroupKey, verseButton(page, stamp)]]) };
+    return entry('page', page, () => new Map([[versesGroupKey, verseButton(page, stamp)]]));
   });
 }
 
 function startEntry(): RouteEntry {
   const dashboard = startDashboard();
+  return entry('dashboard', dashboard, () => startPlacements(dashboard));
+}
+
+function startPlacements(dashboard: DashboardActivity): ReadonlyMap<string, Item> {
   const verseRefs: ItemRef[] = verseCatalog.map(([routeId]) => ({ holderRoute: `/${routeId}`, key: versesGroupKey }));
   const exploreRefs: ItemRef[] = exploreGroups.map((name) => ({ holderRoute: groupRoute(name), key: exploreGroupKey }));
   const items: Item[] = [
@@ -105,14 +129,14 @@ function startEntry(): RouteEntry {
     carouselGroup(startCatalog.exploreGroup, exploreRefs),
     rateLinkCard(startCatalog.rateCard, startCatalog.rateCardPicture, storeDetailsUrl()),
   ];
-  return { kind: 'dashboard', activity: dashboard, placements: new Map(items.map((item) => [item.key, item])) };
+  return new Map(items.map((item) => [item.key, item]));
 }
 
 function websiteEntry(): RouteEntry {
   const page = websitePage();
   const { keyId, stamp, look } = button('store');
   // Keyed for "Conoce nuestras apps", which lists nothing: the button is never shown.
-  return { kind: 'page', activity: page, placements: new Map([[storeDashboard().route, dashboardButton(keyId, stamp, page, look)]]) };
+  return entry('page', page, () => new Map([[storeDashboard().route, dashboardButton(keyId, stamp, page, look)]]));
 }
 
 export const appId = 'com.talvenix.ovatrel.lectura';

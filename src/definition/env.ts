@@ -1,11 +1,17 @@
 import { once } from '../model/once';
-import { readDeployment, type Deployment } from './deployment';
+import { checkedDeployment, readDeployment, type Deployment } from './deployment';
 
 /**
  * This build's deployment values. Vite writes them into the bundle; scripts run outside Vite
  * read the same `.env` files into `process.env` first.
+ *
+ * What Vite writes in, vite.config.ts has checked when it loaded them (a wrong value stops the
+ * build and the dev server), and `npm test` checks the same files before the unit tests; matching
+ * every value again would cost each start of the app its regular expressions' compilation for
+ * nothing. Values read from `process.env` come unchecked, so they are checked here.
  */
 export const deployment = once((): Deployment => {
   const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env;
-  return readDeployment(env ?? (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {});
+  if (env !== undefined) return checkedDeployment(env);
+  return readDeployment((globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {});
 });

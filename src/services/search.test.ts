@@ -49,6 +49,15 @@ describe('search', () => {
     expect(search(query, [...routes, pageEntry(psalms)]).map((activity) => activity.route)).toEqual(['/psalms']);
   });
 
+  it('answers an activity met twice in the route list once, where first met', () => {
+    const twice = [pageEntry(exodus), pageEntry(genesis), pageEntry(twin), pageEntry(exodus)];
+    expect([...keywordIndex(twice)]).toEqual([
+      ['salida egipto', [exodus, twin]],
+      ['creacion principio', [genesis]],
+    ]);
+    expect(search('salida', twice).map((activity) => activity.route)).toEqual(['/exodus', '/twin']);
+  });
+
   it('finds nothing where no activity has keywords', () => {
     expect(search('genesis', [pageEntry(plain)])).toEqual([]);
   });

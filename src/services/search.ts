@@ -5,12 +5,16 @@ type FuseModule = typeof import('fuse.js');
 
 /**
  * The keyword index: each activity's keywords joined by one space, in the order first met, each
- * key listing its activities in route order. The search builds it once per route list.
+ * key listing its activities in route order, an activity met twice only where first met. An
+ * activity has one key, so an activity is listed once in the whole index. The search builds it
+ * once per route list.
  */
 export function keywordIndex(routes: readonly RouteEntry[]): Map<string, ActivityDefinition[]> {
   const index = new Map<string, ActivityDefinition[]>();
+  const listed = new Set<ActivityDefinition>();
   for (const { activity } of routes) {
-    if (activity.keywords.length === 0) continue;
+    if (activity.keywords.length === 0 || listed.has(activity)) continue;
+    listed.add(activity);
     const key = activity.keywords.join(' ');
     const list = index.get(key);
     if (list === undefined) index.set(key, [activity]);
@@ -58,16 +62,23 @@ export class ActivitySearch {
     if (this.fuse === undefined) throw new Error('The matcher is not loaded yet.');
     const { index, matcher } = this.searcherFor(routes, this.fuse.default);
     if (matcher === undefined) return [];
-    const found = new Set<ActivityDefinition>();
-    for (const match of matcher.search(query)) for (const activity of index.get(match.item) ?? []) found.add(activity);
-    return [...found];
+    // Each activity is listed once in the whole index, so the lists of the matched keys, in the
+    // matcher's order, hold each activity once. A set to drop repeats would grow with the
+    // matches into a table the size of the list on every keystroke, which the heap pays for
+    // more than in proportion on a long list.
+    const found: ActivityDefinition[] = [];
+    for (const match of matcher.search(query)) {
+      const activities = index.get(match.item);
+      if (activities !== undefined) for (const activity of activities) found.push(activity);
+    }
+    return found;
   }
 
   private searcherFor(routes: readonly RouteEntry[], Fuse: FuseModule['default']): Searcher {
     let searcher = this.searchers.get(routes);
     if (searcher === undefined) {
       const index = keywordIndex(routes);
-      const matcher = index.size === 0 ? undefined : new Fuse([...index.keys()], { includeScore: true, ignoreFieldNorm: true, shouldSort: true });
+      const matcher = index.size === 0 ? undefined : new Fuse([...index.keys()], { includeScore: false, ignoreFieldNorm: true, shouldSort: true });
       searcher = { index, matcher };
       this.searchers.set(routes, searcher);
     }
