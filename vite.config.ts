@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readDeployment, type Deployment } from './src/definition/deployment.ts';
 import { splashPictureStamp } from './src/definition/catalog.ts';
 import { pageBridge } from './scripts/build/pageBridge.ts';
+import { soundDefinition } from './scripts/build/definitionCheck.ts';
 
 /**
  * Paints the splash picture from the HTML itself, before any script runs, so that the first thing
@@ -117,9 +118,10 @@ function offline(): Plugin[] {
 
 export default defineConfig(({ mode }) => {
   // A wrong deployment value must stop the build, naming the variable, rather than ship.
-  const deployment = readDeployment(loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const deployment = readDeployment(env);
   return {
-    plugins: [preact(), bootSplash(), securityPolicy(deployment), pageBridge(), offline()],
+    plugins: [preact(), soundDefinition(env), bootSplash(), securityPolicy(deployment), pageBridge(), offline()],
     base: './',
     build: {
       target: 'es2022',

@@ -1,25 +1,14 @@
 // Checks the app definition as a whole and prints every fault by name; the build and the test
 // run stop on any. Packaged files are looked up under public/, where the build takes them from.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { loadEnv } from 'vite';
+import { definitionFaults } from './build/definitionCheck';
 
-Object.assign(process.env, loadEnv(process.env.NODE_ENV === 'development' ? 'development' : 'production', process.cwd(), 'VITE_'));
-
-const { buildAppConfig } = await import('../src/app/appConfig');
-const { checkDefinition } = await import('../src/model/definitionCheck');
-const { ovatrel } = await import('../src/definition/index');
-
-try {
-  const config = buildAppConfig(ovatrel);
-  const faults = checkDefinition(config, (path) => existsSync(join('public', path)));
-  if (faults.length > 0) {
-    console.error(`The app definition has ${faults.length} fault${faults.length === 1 ? '' : 's'}:`);
-    for (const fault of faults) console.error(`  ${fault.kind}: ${fault.message}`);
-    process.exit(1);
-  }
-  console.log(`The app definition is sound: ${config.routes.length} route entries.`);
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
+const faults = await definitionFaults(loadEnv(process.env.NODE_ENV === 'development' ? 'development' : 'production', process.cwd(), 'VITE_'), 'public');
+if (faults.length > 0) {
+  console.error(`The app definition has ${faults.length} fault${faults.length === 1 ? '' : 's'}:`);
+  for (const fault of faults) console.error(`  ${fault}`);
   process.exit(1);
 }
+const { buildAppConfig } = await import('../src/app/appConfig');
+const { ovatrel } = await import('../src/definition/index');
+console.log(`The app definition is sound: ${buildAppConfig(ovatrel).routes.length} route entries.`);

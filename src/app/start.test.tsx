@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/preact';
+import { act, cleanup, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ovatrel } from '../definition/index';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fake';
@@ -43,6 +43,20 @@ describe('start', () => {
     await act(() => fakes.clock.advance(5000));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ovatrel');
     expect(fakes.crashClient.started).toBe(true);
+  });
+
+  it('shows every fault of a broken definition instead of the app, and sends nothing', async () => {
+    const fakes = createFakePlatform({ startMilliseconds: Date.UTC(2026, 11, 20), httpHandler: async () => ({ status: 200, body: quietAnswer }) });
+    const container = document.body.appendChild(document.createElement('div'));
+    const broken = { ...ovatrel, startRoute: () => '/nowhere' };
+    let services: Services | undefined;
+    await act(async () => {
+      services = await start(fakes.platform, broken, container);
+    });
+    expect(services).toBeUndefined();
+    expect(within(container).getByRole('heading', { level: 1 }).textContent).toBe('The app definition has faults');
+    expect(within(container).getByRole('listitem').textContent).toContain('/nowhere');
+    expect(fakes.http.requests).toEqual([]);
   });
 
   it.each([

@@ -24,7 +24,8 @@ function prepareLaterCode(platform: Pick<Platform, 'webView' | 'log'>): void {
  * reports and start them (every later log line also a breadcrumb of them), build the services (their debug log silent from the start, the
  * builder-service client's first ping leaving at once, the ads set up), then attach the app root
  * and tell the native analytics who the user is. A definition that cannot be built, or has
- * faults, shows its full report instead. Resolves with the services it built, none for a report.
+ * faults, shows its full report instead (faults only on the development server: a production
+ * build stops on them). Resolves with the services it built, none for a report.
  */
 export async function start(given: Platform, definition: AppDefinition, container: Element): Promise<Services | undefined> {
   let config;
@@ -34,7 +35,9 @@ export async function start(given: Platform, definition: AppDefinition, containe
     render(<DefinitionReport faults={[error instanceof Error ? error.message : String(error)]} />, container);
     return undefined;
   }
-  const faults = checkDefinition(config);
+  // A production build has stopped on any fault of its definition already (the check needs every
+  // record built, which a start would otherwise pay for); the development server checks here.
+  const faults = import.meta.env.PROD ? [] : checkDefinition(config);
   if (faults.length > 0) {
     render(<DefinitionReport faults={faults.map((fault) => fault.message)} />, container);
     return undefined;
