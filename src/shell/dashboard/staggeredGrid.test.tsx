@@ -65,6 +65,23 @@ describe('StaggeredGrid', () => {
     expect(app.fakes.clock.pendingFrameCallbacks()).toBe(0);
   });
 
+  it('builds the rows a short scroll brings into the band in the idle time after the frame', async () => {
+    showGrid(rows(200));
+    layout.scrollTop = 200;
+    await act(() => {
+      fireEvent.scroll(screen.getByTestId('scroller'));
+    });
+    // The window still has more than half a screen built below it: nothing is built yet.
+    expect(labels().at(-1)).toBe('Row 15');
+    await act(() => {
+      app.fakes.clock.runFrames();
+      app.fakes.clock.advance(0);
+    });
+    // The band is one screen below the window again (1480 px, where row 18 ends).
+    expect(labels().at(-1)).toBe('Row 18');
+    expect(labels()[0]).toBe('Row 0');
+  });
+
   it('sizes count tiles in cells and fit tiles by their content', () => {
     const [first, second] = [testPage('/one', { title: 'One' }), testPage('/two', { title: 'Two' })];
     const [row] = rows(1);

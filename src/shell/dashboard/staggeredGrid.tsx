@@ -8,7 +8,7 @@ import { GridCell } from './gridCell';
 import { gridEntriesOf, gridShapes, type GridEntry, type GridShapes } from './gridTiles';
 import { useHeightRegistry } from './heightRegistry';
 import { placeTiles } from './placement';
-import { buildBand, itemsIn, sameIndexes, type Band } from './visibleItems';
+import { buildBand, itemsIn, neededBand, sameIndexes, type Band } from './visibleItems';
 import styles from './staggeredGrid.module.css';
 
 export interface StaggeredGridProps {
@@ -52,8 +52,12 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   const shownInBand = useRef<readonly number[]>([]);
   // Cells built by the first render within the first viewport: their pictures load at once.
   const firstRender = useRef(true);
+  const mounted = useRef(true);
   useEffect(() => {
     firstRender.current = false;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
   const relayoutQueued = useRef(false);
 
@@ -82,8 +86,8 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     if (indexOfKey.current?.entries !== entries) indexOfKey.current = { entries, index: new Map(entries.map((entry, index) => [entry.key, index])) };
     return indexOfKey.current.index.get(key);
   };
-  const latest = useRef({ placement, shapes });
-  latest.current = { placement, shapes };
+  const latest = useRef({ placement, shapes, band });
+  latest.current = { placement, shapes, band };
 
   const remove = useCallback(
     (item: Item) => {
@@ -99,14 +103,36 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     [registry],
   );
 
-  // Called with fresh scroll figures: rebuilds only when the set of items in the band changes.
+  // Called with fresh scroll figures. When the window is about to reach the edge of what is
+  // built, the band moves at once, before the frame; otherwise it follows in the idle time after
+  // the frame, and is laid out there too, so that a scrolled frame builds nothing and finds its
+  // layout done.
+  const idleMoveQueued = useRef(false);
+  const layoutAfterRender = useRef(false);
   const takeBand = useCallback(() => {
     const { scrollTop, gridTop, viewportHeight } = scrollWindow.current;
     if (viewportHeight === 0) return;
     const next = buildBand(scrollTop, gridTop, viewportHeight);
-    const { placement: current, shapes: currentShapes } = latest.current;
-    if (!sameIndexes(itemsIn(current, currentShapes.tiles, next), shownInBand.current)) setBand(next);
-  }, []);
+    const { placement: current, shapes: currentShapes, band: built } = latest.current;
+    if (sameIndexes(itemsIn(current, currentShapes.tiles, next), shownInBand.current)) return;
+    const needed = neededBand(scrollTop, gridTop, viewportHeight);
+    if (built.start > needed.start || built.end < needed.end) {
+      setBand(next);
+      return;
+    }
+    if (idleMoveQueued.current) return;
+    idleMoveQueued.current = true;
+    clock.whenIdle(() => {
+      idleMoveQueued.current = false;
+      if (!mounted.current) return;
+      const now = scrollWindow.current;
+      const target = buildBand(now.scrollTop, now.gridTop, now.viewportHeight);
+      const { placement: latestPlacement, shapes: latestShapes } = latest.current;
+      if (sameIndexes(itemsIn(latestPlacement, latestShapes.tiles, target), shownInBand.current)) return;
+      layoutAfterRender.current = true;
+      setBand(target);
+    });
+  }, [clock]);
 
   // Sizes: the grid's width sets the cell size, the scroller's height the band. Read when the
   // observers report, after the browser has laid the page out for a frame, so reading forces no
@@ -154,6 +180,12 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   // Cells built by this render are measured before the frame is painted.
   useLayoutEffect(() => {
     if (registry.measurePending()) setHeightsVersion((version) => version + 1);
+    // Reading a size lays the page out now, in idle time, rather than in the next frame's
+    // scroll handlers or its own layout.
+    if (layoutAfterRender.current) {
+      layoutAfterRender.current = false;
+      grid.current?.getBoundingClientRect();
+    }
   });
 
   const inBand = width === 0 ? [] : itemsIn(placement, shapes.tiles, band);
