@@ -205,7 +205,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     if (cached !== undefined && samePlace(cached.place, place)) return cached.vnode;
     let view = cached?.view;
     view ??= <ItemView item={entry.item} onRemove={remove} firstScreen={firstRender.current && place.top < expected.height} />;
-    const vnode = <GridCell key={entry.key} entry={entry} {...place} registry={registry} view={view} />;
+    const vnode = <GridCell key={entry.key} entry={entry} {...place} estimate={shapes.tiles[index]?.extent} registry={registry} view={view} />;
     cells.current.set(entry, { place, view, vnode });
     return vnode;
   };
