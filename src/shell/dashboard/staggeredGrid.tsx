@@ -43,7 +43,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   // below correct it after the browser's own layout, should the guess be off.
   const [expected] = useState(expectedWindow);
   const [width, setWidth] = useState(expected.columnWidth);
-  const [band, setBand] = useState(() => (expected.height === 0 ? emptyBand : buildBand(0, 0, expected.height)));
+  const [band, setBand] = useState(() => (expected.height === 0 ? emptyBand : neededBand(0, 0, expected.height)));
   const [heightsVersion, setHeightsVersion] = useState(0);
   const grid = useRef<HTMLDivElement>(null);
   const scrollWindow = useRef<ScrollWindow>({ scrollTop: 0, gridTop: 0, viewportHeight: expected.height });
@@ -86,8 +86,8 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     if (indexOfKey.current?.entries !== entries) indexOfKey.current = { entries, index: new Map(entries.map((entry, index) => [entry.key, index])) };
     return indexOfKey.current.index.get(key);
   };
-  const latest = useRef({ placement, shapes, band });
-  latest.current = { placement, shapes, band };
+  const latest = useRef({ placement, shapes, width });
+  latest.current = { placement, shapes, width };
 
   const remove = useCallback(
     (item: Item) => {
@@ -103,36 +103,35 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     [registry],
   );
 
-  // Called with fresh scroll figures. When the window is about to reach the edge of what is
-  // built, the band moves at once, before the frame; otherwise it follows in the idle time after
-  // the frame, and is laid out there too, so that a scrolled frame builds nothing and finds its
-  // layout done.
+  // The band the window wants: when the window is about to show a cell that is not built, the
+  // band moves at once, before the frame; otherwise it follows in the idle time after the frame,
+  // and is laid out there too, so that a frame builds nothing and finds its layout done.
   const idleMoveQueued = useRef(false);
   const layoutAfterRender = useRef(false);
-  const takeBand = useCallback(() => {
-    const { scrollTop, gridTop, viewportHeight } = scrollWindow.current;
-    if (viewportHeight === 0) return;
-    const next = buildBand(scrollTop, gridTop, viewportHeight);
-    const { placement: current, shapes: currentShapes, band: built } = latest.current;
-    if (sameIndexes(itemsIn(current, currentShapes.tiles, next), shownInBand.current)) return;
-    const needed = neededBand(scrollTop, gridTop, viewportHeight);
-    if (built.start > needed.start || built.end < needed.end) {
-      setBand(next);
-      return;
-    }
+  const queueIdleMove = useCallback(() => {
     if (idleMoveQueued.current) return;
     idleMoveQueued.current = true;
     clock.whenIdle(() => {
       idleMoveQueued.current = false;
-      if (!mounted.current) return;
-      const now = scrollWindow.current;
-      const target = buildBand(now.scrollTop, now.gridTop, now.viewportHeight);
-      const { placement: latestPlacement, shapes: latestShapes } = latest.current;
-      if (sameIndexes(itemsIn(latestPlacement, latestShapes.tiles, target), shownInBand.current)) return;
+      const { scrollTop, gridTop, viewportHeight } = scrollWindow.current;
+      if (!mounted.current || viewportHeight === 0) return;
+      const target = buildBand(scrollTop, gridTop, viewportHeight);
+      const { placement: current, shapes: currentShapes } = latest.current;
+      if (sameIndexes(itemsIn(current, currentShapes.tiles, target), shownInBand.current)) return;
       layoutAfterRender.current = true;
       setBand(target);
     });
   }, [clock]);
+  const takeBand = useCallback(() => {
+    const { scrollTop, gridTop, viewportHeight } = scrollWindow.current;
+    if (viewportHeight === 0) return;
+    const next = buildBand(scrollTop, gridTop, viewportHeight);
+    const { placement: current, shapes: currentShapes } = latest.current;
+    if (sameIndexes(itemsIn(current, currentShapes.tiles, next), shownInBand.current)) return;
+    const needed = itemsIn(current, currentShapes.tiles, neededBand(scrollTop, gridTop, viewportHeight));
+    if (includesAll(shownInBand.current, needed)) queueIdleMove();
+    else setBand(next);
+  }, [queueIdleMove]);
 
   // Sizes: the grid's width sets the cell size, the scroller's height the band. Read when the
   // observers report, after the browser has laid the page out for a frame, so reading forces no
@@ -148,11 +147,18 @@ export function StaggeredGrid(props: StaggeredGridProps) {
       if (gridWidth === 0 || viewportHeight === 0) return;
       const gridTop = element.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
       scrollWindow.current = { scrollTop: scrolling.scrollTop, gridTop, viewportHeight };
+      // At the width already laid out, the cells in place say what the window lacks; at a new
+      // width they are placed anew, so the band is taken whole.
+      if (gridWidth === latest.current.width) {
+        takeBand();
+        return;
+      }
       setWidth(gridWidth);
       const next = buildBand(scrolling.scrollTop, gridTop, viewportHeight);
-      // The grid's own height changes with every relayout; the band stays, and nothing renders.
       setBand((previous) => (previous.start === next.start && previous.end === next.end ? previous : next));
     };
+    // The first render builds what the window needs; the rest of the band follows after the frame.
+    queueIdleMove();
     if (typeof ResizeObserver === 'undefined') {
       measure();
       return undefined;
@@ -161,11 +167,11 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     observer.observe(element);
     observer.observe(scrolling);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, takeBand, queueIdleMove]);
 
   // Scrolling: the browser sends at most one scroll event per frame, before it lays the frame
-  // out, so the band is taken right there and the cells it brings are built into that same frame,
-  // laid out and painted once with it, rather than in a task of their own after it.
+  // out, so a cell the window is about to show is built into that same frame, laid out and
+  // painted once with it, rather than in a task of its own after it.
   useEffect(() => {
     const scrolling = scroller.current;
     if (scrolling === null) return undefined;
@@ -225,6 +231,16 @@ interface CellPlace {
   readonly top: number;
   readonly width: number;
   readonly height: number | undefined;
+}
+
+/** Whether every index of `some` is in `all`; both in ascending order. */
+function includesAll(all: readonly number[], some: readonly number[]): boolean {
+  let position = 0;
+  for (const index of some) {
+    while (position < all.length && (all[position] ?? 0) < index) position++;
+    if (all[position] !== index) return false;
+  }
+  return true;
 }
 
 function samePlace(a: CellPlace, b: CellPlace): boolean {
