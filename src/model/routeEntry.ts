@@ -34,11 +34,7 @@ function indexOf(routes: readonly RouteEntry[]): ReadonlyMap<string, RouteEntry>
   let index = indexes.get(routes);
   if (index === undefined) {
     const built = new Map<string, RouteEntry>();
-    // From the end, so that the first entry of a route is the one left; one write per entry.
-    for (let position = routes.length - 1; position >= 0; position--) {
-      const entry = routes[position];
-      if (entry !== undefined) built.set(entry.activity.route, entry);
-    }
+    for (const entry of routes) if (!built.has(entry.activity.route)) built.set(entry.activity.route, entry);
     index = built;
     indexes.set(routes, index);
   }
