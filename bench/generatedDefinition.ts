@@ -8,9 +8,23 @@ import type { RouteEntry } from '../src/model/routeEntry';
 import { styleInFamily } from '../src/model/fonts';
 import { deriveTheme } from '../src/model/theme';
 import { colorScheme } from '../src/definition/themes';
+import { groupCatalog } from '../src/definition/catalog';
 
 const icon = { codePoint: 0xf1c6, fontFamily: 'FontAwesome5_Solid', fontPackage: 'fontawesome', matchTextDirection: false };
 const rowsPerDashboard = 50;
+
+/** The packaged book pictures, which every build ships. */
+const bookPictures = groupCatalog.flatMap((group) => group.rows.flatMap((row) => (row.length === 4 ? [`downloaded_assets/${row[1]}/file_${row[2]}.png`] : [])));
+
+/**
+ * A row's picture: a packaged one, so that it loads as the app's do instead of failing (a picture
+ * that fails makes the browser rebuild the row's layout, which no real row costs), from the site
+ * root whichever page shows it, and at an address of its own, so that each row still fetches and
+ * decodes its own picture.
+ */
+function pictureOf(index: number): string {
+  return `/${bookPictures[index % bookPictures.length] ?? ''}?row=${index}`;
+}
 
 function routeId(kind: string, index: number): string {
   return `${kind}_${String(1600000000 + index)}_${index.toString(16).padStart(10, '0')}`;
@@ -58,7 +72,7 @@ export function generatedDefinition(size: number, keywords = false): AppDefiniti
         showSubtitle: true,
         titleStyle: titleStyle(),
         padding: { left: 10, top: 5, right: 10, bottom: 5 },
-        picture: { backgroundColor: 0, image: `downloaded_assets/${id}/file_1600000000000.png`, radius: 35 },
+        picture: { backgroundColor: 0, image: pictureOf(index), radius: 35 },
         minimumPictureWidth: 40,
       };
       itemsByDashboard[owner]!.push({ holderRoute: page.route, key: dashboardRoute(owner) });

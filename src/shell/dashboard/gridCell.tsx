@@ -11,6 +11,8 @@ export interface GridCellProps {
   readonly width: number;
   /** Absent for a fit tile: the cell then takes its content's height, and is measured. */
   readonly height: number | undefined;
+  /** The height the layout gives a fit tile until it has been measured. */
+  readonly estimate: number | undefined;
   readonly registry: HeightRegistry;
   /** The item's view, built once per entry so that moving the cell does not redraw the item. */
   readonly view: VNode;
@@ -19,12 +21,14 @@ export interface GridCellProps {
 /** One absolutely placed cell of the staggered grid. */
 export function GridCell(props: GridCellProps) {
   const { entry, registry, height } = props;
+  // Read when the cell is built only: later layouts take the height measured.
+  const estimate = useRef(props.estimate);
   const cell = useRef<HTMLDivElement>(null);
   const fit = height === undefined;
   useLayoutEffect(() => {
     const element = cell.current;
     if (!fit || element === null) return undefined;
-    registry.mount(element, entry.key, entry.item.kind);
+    registry.mount(element, entry.key, entry.item.kind, estimate.current);
     return () => registry.unmount(element);
   }, [fit, registry, entry]);
   return (

@@ -12,12 +12,24 @@ export interface GridEntry {
  * added where a key repeats, so that removing one entry never renames the others.
  */
 export function gridEntriesOf(items: readonly Item[]): GridEntry[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const count = seen.get(item.key) ?? 0;
-    seen.set(item.key, count + 1);
-    return { key: count === 0 ? item.key : `${item.key}#${count}`, item };
-  });
+  // One set write per item tells a repeat, which is rare; only repeats are counted.
+  const seen = new Set<string>();
+  let repeats: Map<string, number> | undefined;
+  const entries = new Array<GridEntry>(items.length);
+  for (let index = 0; index < items.length; index++) {
+    const item = items[index]!;
+    const before = seen.size;
+    seen.add(item.key);
+    if (seen.size !== before) {
+      entries[index] = { key: item.key, item };
+      continue;
+    }
+    repeats ??= new Map();
+    const count = (repeats.get(item.key) ?? 0) + 1;
+    repeats.set(item.key, count);
+    entries[index] = { key: `${item.key}#${count}`, item };
+  }
+  return entries;
 }
 
 /** The columns an item spans, as a whole number from 0 to the column count. */

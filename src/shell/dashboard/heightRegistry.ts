@@ -6,6 +6,8 @@ const heightTolerance = 0.01;
 interface Watched {
   readonly key: string;
   readonly kind: string;
+  /** The height the layout gave the cell when it was built. */
+  readonly laidOut: number | undefined;
 }
 
 /**
@@ -31,8 +33,8 @@ export class HeightRegistry {
    * ahead of the window and wait for the observer, which reads the browser's own layout instead
    * of forcing one per scrolled frame.
    */
-  mount(element: Element, key: string, kind: string): void {
-    this.watched.set(element, { key, kind });
+  mount(element: Element, key: string, kind: string, laidOut?: number): void {
+    this.watched.set(element, { key, kind, laidOut });
     if (!this.estimates.has(kind)) this.pending.push(element);
     this.observer?.observe(element);
   }
@@ -85,8 +87,10 @@ export class HeightRegistry {
     const watched = this.watched.get(element);
     // A cell of a hidden screen measures 0 × 0; its height is not really gone.
     if (watched === undefined || width === 0) return false;
-    // What the layout took this cell to be: its last height, else its kind's estimate.
-    const used = this.heights.get(watched.key) ?? this.estimates.get(watched.kind);
+    // What the layout took this cell to be: its last height, else its kind's estimate, else,
+    // for the first of its kind, the height it was built at; a first row as tall as the default
+    // estimate then costs the first screen no second layout.
+    const used = this.heights.get(watched.key) ?? this.estimates.get(watched.kind) ?? watched.laidOut;
     if (!this.estimates.has(watched.kind)) this.estimates.set(watched.kind, height);
     this.heights.set(watched.key, height);
     // A new cell as tall as its estimate moves nothing: relaying out thousands of items for it

@@ -41,13 +41,24 @@ async function scrollTo(offset: number) {
   await act(() => app.fakes.clock.runFrames());
 }
 
+/** Draws a frame and lets the idle time after it run. */
+async function settle() {
+  await act(() => {
+    app.fakes.clock.runFrames();
+    app.fakes.clock.advance(0);
+  });
+}
+
 const labels = () => cells().map((cell) => cell.label);
 const gridElement = () => screen.getByTestId('scroller').firstElementChild as HTMLElement;
 
 describe('StaggeredGrid', () => {
-  it.each<[number]>([[100], [5000]])('builds only the rows within a screen of the window, out of %i', (count) => {
+  it.each<[number]>([[100], [5000]])('builds only the rows within a screen of the window, out of %i', async (count) => {
     showGrid(rows(count));
-    // 80 px rows, a 640 px window: the window and one more screen below it.
+    // 80 px rows, a 640 px window: the first frame has the window and half a screen below it.
+    expect(labels()).toEqual(rows(12).map((row) => ('title' in row ? row.title : '')));
+    await settle();
+    // Then, after that frame, the window and one more screen below it.
     expect(labels()).toEqual(rows(16).map((row) => ('title' in row ? row.title : '')));
     expect(gridElement().style.height).toBe(`${count * 80}px`);
   });
@@ -55,6 +66,7 @@ describe('StaggeredGrid', () => {
   it('moves the built band with the scroll position as the scroll is reported, before the frame is drawn', async () => {
     // Long enough that only a band of it is built.
     showGrid(rows(200));
+    await settle();
     layout.scrollTop = 4000;
     await act(() => {
       fireEvent.scroll(screen.getByTestId('scroller'));
@@ -63,6 +75,21 @@ describe('StaggeredGrid', () => {
     expect(labels()[0]).toBe('Row 42');
     expect(labels().at(-1)).toBe('Row 65');
     expect(app.fakes.clock.pendingFrameCallbacks()).toBe(0);
+  });
+
+  it('builds the rows a short scroll brings into the band in the idle time after the frame', async () => {
+    showGrid(rows(200));
+    await settle();
+    layout.scrollTop = 200;
+    await act(() => {
+      fireEvent.scroll(screen.getByTestId('scroller'));
+    });
+    // The window still has more than half a screen built below it: nothing is built yet.
+    expect(labels().at(-1)).toBe('Row 15');
+    await settle();
+    // The band is one screen below the window again (1480 px, where row 18 ends).
+    expect(labels().at(-1)).toBe('Row 18');
+    expect(labels()[0]).toBe('Row 0');
   });
 
   it('sizes count tiles in cells and fit tiles by their content', () => {

@@ -8,7 +8,7 @@ import { GridCell } from './gridCell';
 import { gridEntriesOf, gridShapes, type GridEntry, type GridShapes } from './gridTiles';
 import { useHeightRegistry } from './heightRegistry';
 import { placeTiles } from './placement';
-import { buildBand, itemsIn, sameIndexes, type Band } from './visibleItems';
+import { buildBand, itemsIn, neededBand, sameIndexes, type Band } from './visibleItems';
 import styles from './staggeredGrid.module.css';
 
 export interface StaggeredGridProps {
@@ -43,7 +43,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   // below correct it after the browser's own layout, should the guess be off.
   const [expected] = useState(expectedWindow);
   const [width, setWidth] = useState(expected.columnWidth);
-  const [band, setBand] = useState(() => (expected.height === 0 ? emptyBand : buildBand(0, 0, expected.height)));
+  const [band, setBand] = useState(() => (expected.height === 0 ? emptyBand : neededBand(0, 0, expected.height)));
   const [heightsVersion, setHeightsVersion] = useState(0);
   const grid = useRef<HTMLDivElement>(null);
   const scrollWindow = useRef<ScrollWindow>({ scrollTop: 0, gridTop: 0, viewportHeight: expected.height });
@@ -52,8 +52,12 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   const shownInBand = useRef<readonly number[]>([]);
   // Cells built by the first render within the first viewport: their pictures load at once.
   const firstRender = useRef(true);
+  const mounted = useRef(true);
   useEffect(() => {
     firstRender.current = false;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
   const relayoutQueued = useRef(false);
 
@@ -82,8 +86,8 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     if (indexOfKey.current?.entries !== entries) indexOfKey.current = { entries, index: new Map(entries.map((entry, index) => [entry.key, index])) };
     return indexOfKey.current.index.get(key);
   };
-  const latest = useRef({ placement, shapes });
-  latest.current = { placement, shapes };
+  const latest = useRef({ placement, shapes, width });
+  latest.current = { placement, shapes, width };
 
   const remove = useCallback(
     (item: Item) => {
@@ -99,14 +103,35 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     [registry],
   );
 
-  // Called with fresh scroll figures: rebuilds only when the set of items in the band changes.
+  // The band the window wants: when the window is about to show a cell that is not built, the
+  // band moves at once, before the frame; otherwise it follows in the idle time after the frame,
+  // and is laid out there too, so that a frame builds nothing and finds its layout done.
+  const idleMoveQueued = useRef(false);
+  const layoutAfterRender = useRef(false);
+  const queueIdleMove = useCallback(() => {
+    if (idleMoveQueued.current) return;
+    idleMoveQueued.current = true;
+    clock.whenIdle(() => {
+      idleMoveQueued.current = false;
+      const { scrollTop, gridTop, viewportHeight } = scrollWindow.current;
+      if (!mounted.current || viewportHeight === 0) return;
+      const target = buildBand(scrollTop, gridTop, viewportHeight);
+      const { placement: current, shapes: currentShapes } = latest.current;
+      if (sameIndexes(itemsIn(current, currentShapes.tiles, target), shownInBand.current)) return;
+      layoutAfterRender.current = true;
+      setBand(target);
+    });
+  }, [clock]);
   const takeBand = useCallback(() => {
     const { scrollTop, gridTop, viewportHeight } = scrollWindow.current;
     if (viewportHeight === 0) return;
     const next = buildBand(scrollTop, gridTop, viewportHeight);
     const { placement: current, shapes: currentShapes } = latest.current;
-    if (!sameIndexes(itemsIn(current, currentShapes.tiles, next), shownInBand.current)) setBand(next);
-  }, []);
+    if (sameIndexes(itemsIn(current, currentShapes.tiles, next), shownInBand.current)) return;
+    const needed = itemsIn(current, currentShapes.tiles, neededBand(scrollTop, gridTop, viewportHeight));
+    if (includesAll(shownInBand.current, needed)) queueIdleMove();
+    else setBand(next);
+  }, [queueIdleMove]);
 
   // Sizes: the grid's width sets the cell size, the scroller's height the band. Read when the
   // observers report, after the browser has laid the page out for a frame, so reading forces no
@@ -122,11 +147,18 @@ export function StaggeredGrid(props: StaggeredGridProps) {
       if (gridWidth === 0 || viewportHeight === 0) return;
       const gridTop = element.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
       scrollWindow.current = { scrollTop: scrolling.scrollTop, gridTop, viewportHeight };
+      // At the width already laid out, the cells in place say what the window lacks; at a new
+      // width they are placed anew, so the band is taken whole.
+      if (gridWidth === latest.current.width) {
+        takeBand();
+        return;
+      }
       setWidth(gridWidth);
       const next = buildBand(scrolling.scrollTop, gridTop, viewportHeight);
-      // The grid's own height changes with every relayout; the band stays, and nothing renders.
       setBand((previous) => (previous.start === next.start && previous.end === next.end ? previous : next));
     };
+    // The first render builds what the window needs; the rest of the band follows after the frame.
+    queueIdleMove();
     if (typeof ResizeObserver === 'undefined') {
       measure();
       return undefined;
@@ -135,11 +167,11 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     observer.observe(element);
     observer.observe(scrolling);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, takeBand, queueIdleMove]);
 
   // Scrolling: the browser sends at most one scroll event per frame, before it lays the frame
-  // out, so the band is taken right there and the cells it brings are built into that same frame,
-  // laid out and painted once with it, rather than in a task of their own after it.
+  // out, so a cell the window is about to show is built into that same frame, laid out and
+  // painted once with it, rather than in a task of its own after it.
   useEffect(() => {
     const scrolling = scroller.current;
     if (scrolling === null) return undefined;
@@ -154,6 +186,12 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   // Cells built by this render are measured before the frame is painted.
   useLayoutEffect(() => {
     if (registry.measurePending()) setHeightsVersion((version) => version + 1);
+    // Reading a size lays the page out now, in idle time, rather than in the next frame's
+    // scroll handlers or its own layout.
+    if (layoutAfterRender.current) {
+      layoutAfterRender.current = false;
+      grid.current?.getBoundingClientRect();
+    }
   });
 
   const inBand = width === 0 ? [] : itemsIn(placement, shapes.tiles, band);
@@ -173,7 +211,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     if (cached !== undefined && samePlace(cached.place, place)) return cached.vnode;
     let view = cached?.view;
     view ??= <ItemView item={entry.item} onRemove={remove} firstScreen={firstRender.current && place.top < expected.height} />;
-    const vnode = <GridCell key={entry.key} entry={entry} {...place} registry={registry} view={view} />;
+    const vnode = <GridCell key={entry.key} entry={entry} {...place} estimate={shapes.tiles[index]?.extent} registry={registry} view={view} />;
     cells.current.set(entry, { place, view, vnode });
     return vnode;
   };
@@ -193,6 +231,16 @@ interface CellPlace {
   readonly top: number;
   readonly width: number;
   readonly height: number | undefined;
+}
+
+/** Whether every index of `some` is in `all`; both in ascending order. */
+function includesAll(all: readonly number[], some: readonly number[]): boolean {
+  let position = 0;
+  for (const index of some) {
+    while (position < all.length && (all[position] ?? 0) < index) position++;
+    if (all[position] !== index) return false;
+  }
+  return true;
 }
 
 function samePlace(a: CellPlace, b: CellPlace): boolean {

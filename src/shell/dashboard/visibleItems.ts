@@ -15,6 +15,15 @@ export function buildBand(scrollTop: number, gridTop: number, viewportHeight: nu
   return { start: top - viewportHeight, end: top + 2 * viewportHeight };
 }
 
+/**
+ * The part of the band that must be built before the frame is drawn: the window, and half a
+ * window on either side, which a frame or two of scrolling can bring into view.
+ */
+export function neededBand(scrollTop: number, gridTop: number, viewportHeight: number): Band {
+  const top = scrollTop - gridTop;
+  return { start: top - viewportHeight / 2, end: top + 1.5 * viewportHeight };
+}
+
 /** The indexes of the items that overlap `band`, in item order. */
 export function itemsIn(placement: GridPlacement, tiles: readonly TileShape[], band: Band): number[] {
   const { first, last } = candidatesIn(placement, band.start, band.end);

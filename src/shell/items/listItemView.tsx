@@ -11,6 +11,7 @@ import { perRecord, textCss } from './itemStyles';
 import styles from './listItemView.module.css';
 
 const rowClass = `${touchTarget} ${styles.row ?? ''}`;
+const titleClass = `${styles.line ?? ''} ${styles.title ?? ''}`;
 
 // The item's side padding is only a minimum: on a phone with a notch the safe area wins.
 const rowCss = perRecord(
@@ -22,12 +23,12 @@ const rowCss = perRecord(
   }),
 );
 
-const pictureSlotCss = perRecord((item: ActivityListItem): CSSProperties => ({ minWidth: `${item.minimumPictureWidth}px` }));
-
+// The picture takes at least its minimum width: what the circle leaves of it stays empty after it.
 const circleCss = perRecord(
-  ({ picture }: ActivityListItem): CSSProperties => ({
+  ({ picture, minimumPictureWidth }: ActivityListItem): CSSProperties => ({
     width: `${2 * picture.radius}px`,
     height: `${2 * picture.radius}px`,
+    marginInlineEnd: `${Math.max(0, minimumPictureWidth - 2 * picture.radius)}px`,
     backgroundColor: cssColor(picture.backgroundColor),
   }),
 );
@@ -47,16 +48,13 @@ export function ListItemView(props: { item: ActivityListItem; firstScreen?: bool
       onPointerDown={startRipple}
       onClick={() => gate.open(item.activity, () => navigation.push(item.activity.route))}
     >
-      <span class={styles.pictureSlot} style={pictureSlotCss(item)}>
-        <span class={styles.circle} style={circleCss(item)}>
-          <img class={styles.picture} src={item.picture.image} width={diameter} height={diameter} alt="" {...pictureLoading(props.firstScreen === true)} />
-        </span>
+      <span class={styles.circle} style={circleCss(item)}>
+        <img class={styles.picture} src={item.picture.image} width={diameter} height={diameter} alt="" {...pictureLoading(props.firstScreen === true)} />
       </span>
       <span class={styles.texts}>
-        <span class={styles.line} style={textCss(item.titleStyle ?? theme.textTheme.headline4)}>
+        <span class={titleClass} style={textCss(item.titleStyle ?? theme.textTheme.headline4)}>
           {item.title}
         </span>
-        <span class={styles.spacer} />
         {item.showSubtitle && (
           <span class={styles.line} style={textCss(item.subtitleStyle ?? theme.textTheme.subtitle1)}>
             {item.subtitle}
