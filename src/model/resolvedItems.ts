@@ -1,5 +1,5 @@
 import type { DashboardActivity } from './activity';
-import type { Item } from './items';
+import type { Item, ItemRef } from './items';
 import { resolveItemRef, type RouteEntry } from './routeEntry';
 
 /**
@@ -7,7 +7,13 @@ import { resolveItemRef, type RouteEntry } from './routeEntry';
  * lookups. A reference that does not resolve is left out (the definition check reports it).
  */
 export function resolvedItemsOf(dashboard: DashboardActivity, routes: readonly RouteEntry[]): readonly Item[] {
-  dashboard.resolvedItems ??= dashboard.items.flatMap((ref) => {
+  dashboard.resolvedItems ??= resolveRefs(routes, dashboard.items);
+  return dashboard.resolvedItems;
+}
+
+/** The items `refs` name, in order; a reference to nothing is left out. */
+export function resolveRefs(routes: readonly RouteEntry[], refs: readonly ItemRef[]): Item[] {
+  return refs.flatMap((ref) => {
     try {
       const item = resolveItemRef(routes, ref);
       return item === undefined ? [] : [item];
@@ -15,5 +21,4 @@ export function resolvedItemsOf(dashboard: DashboardActivity, routes: readonly R
       return [];
     }
   });
-  return dashboard.resolvedItems;
 }

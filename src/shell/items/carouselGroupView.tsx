@@ -1,22 +1,10 @@
 import type { ComponentType, CSSProperties } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import type { CarouselGroup, GridTile, Item, ItemRef } from '../../model/items';
-import { resolveItemRef, type RouteEntry } from '../../model/routeEntry';
+import type { CarouselGroup, GridTile, Item } from '../../model/items';
+import { resolveRefs } from '../../model/resolvedItems';
 import { useRuntime } from '../../services/runtime';
 import styles from './carouselGroupView.module.css';
 import type { ItemViewProps } from './itemView';
-
-/** The group's items in list order; a reference to nothing is left out, as on a dashboard. */
-function resolveAll(routes: readonly RouteEntry[], refs: readonly ItemRef[]): Item[] {
-  return refs.flatMap((ref) => {
-    try {
-      const item = resolveItemRef(routes, ref);
-      return item === undefined ? [] : [item];
-    } catch {
-      return [];
-    }
-  });
-}
 
 /**
  * A tile's size in the row, where every span is one: a count of cells is that many group heights
@@ -38,7 +26,8 @@ function tileCss(tile: GridTile): CSSProperties | undefined {
 export function CarouselGroupView(props: { item: CarouselGroup; itemView: ComponentType<ItemViewProps>; firstScreen?: boolean }) {
   const { item, itemView: Tile } = props;
   const { config, platform } = useRuntime();
-  const [items, setItems] = useState(() => resolveAll(config.routes, item.items));
+  // The group's items in list order; a reference to nothing is left out, as on a dashboard.
+  const [items, setItems] = useState(() => resolveRefs(config.routes, item.items));
   const remove = useCallback((removed: Item) => setItems((current) => current.filter((entry) => entry !== removed)), []);
   // In units of the row's height, the row is crossAxisCount ÷ heightFactor wide: the tiles that
   // start within it are the ones a user sees before scrolling it. Only those are built with the
