@@ -11,5 +11,7 @@ preloadFirstScreenFonts(document);
 const container = document.getElementById('app');
 void createPlatform().then((platform) => {
   registerServiceWorker((line) => platform.log.line(line));
-  if (container !== null) void start(platform, ovatrel, container);
+  // The start's work in a task of its own, after the one that evaluated the script: a first frame
+  // due by then (the page's splash picture) is drawn between the two, not after both.
+  if (container !== null) platform.clock.setTimer(() => void start(platform, ovatrel, container), 0);
 });
