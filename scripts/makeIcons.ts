@@ -1,11 +1,11 @@
 // Draws the install icons from the splash picture, so that the home-screen icon is the same book
 // the user sees on start. Run again whenever the splash picture changes:
-//   node scripts/makeIcons.mjs
-// The drawing runs inside the browser page, where these exist.
-/* global Image, document */
+//   npx tsx scripts/makeIcons.ts
+// The drawing runs inside the browser page; the browser's PNG is then packed as small as it goes,
+// since the page's icon is fetched beside the first screen.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { optimizePng } from './content/png';
 
 const root = new URL('../public/', import.meta.url);
 const pictureName = readdirSync(new URL('downloaded_assets/', root)).find((name) => /^file_\d+\.png$/.test(name));
@@ -22,6 +22,7 @@ const icons = [
   { file: 'icon-maskable-512.png', size: 512, span: halo.radius * 2.6 },
 ];
 
+const { findChromium } = (await import(new URL('./chromium.mjs', import.meta.url).href)) as { findChromium: () => string | undefined };
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage();
@@ -35,11 +36,13 @@ try {
         canvas.width = icon.size;
         canvas.height = icon.size;
         const context = canvas.getContext('2d');
+        if (context === null) throw new Error('no 2D canvas');
         // The picture's own background colour, so that any part of the square outside it blends in.
         const probe = document.createElement('canvas');
         probe.width = 1;
         probe.height = 1;
         const probeContext = probe.getContext('2d');
+        if (probeContext === null) throw new Error('no 2D canvas');
         probeContext.drawImage(image, 2, 2, 1, 1, 0, 0, 1, 1);
         const [r, g, b] = probeContext.getImageData(0, 0, 1, 1).data;
         context.fillStyle = `rgb(${r}, ${g}, ${b})`;
@@ -53,11 +56,11 @@ try {
           image.naturalWidth * scale,
           image.naturalHeight * scale,
         );
-        return canvas.toDataURL('image/png').split(',')[1];
+        return canvas.toDataURL('image/png').split(',')[1] ?? '';
       },
       { picture, halo, icon },
     );
-    writeFileSync(new URL(`icons/${icon.file}`, root), Buffer.from(png, 'base64'));
+    writeFileSync(new URL(`icons/${icon.file}`, root), optimizePng(Buffer.from(png, 'base64')));
   }
 } finally {
   await browser.close();
