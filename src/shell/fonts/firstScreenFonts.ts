@@ -1,12 +1,13 @@
-import latoBold from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
-import latoLightItalic from '@fontsource/lato/files/lato-latin-300-italic.woff2?url';
-import robotoLight from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
-import roboto from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
+import latoLightItalic from './cut/lato-latin-300-italic-cut.woff2?url';
+import latoBold from './cut/lato-latin-700-normal-cut.woff2?url';
+import robotoLight from './cut/roboto-latin-300-normal-cut.woff2?url';
+import roboto from './cut/roboto-latin-400-normal-cut.woff2?url';
 import icons from './material-icons-subset.woff2?url';
 
 /**
- * The font faces the start dashboard draws with (the same files the stylesheets name). A browser
- * test checks that the start dashboard uses exactly these.
+ * The font faces the start dashboard draws with (the same files the stylesheets name: the text
+ * faces cut to the definition's characters). A browser test checks that the start dashboard uses
+ * exactly these.
  */
 export const firstScreenFonts: readonly string[] = [robotoLight, roboto, latoLightItalic, latoBold, icons];
 
