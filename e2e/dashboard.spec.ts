@@ -196,3 +196,39 @@ test('the start dashboard draws with the font faces the page preloads, and with 
   expect(fonts.fetched.sort()).toEqual([...fonts.preloaded].sort());
   expect(fonts.used.sort()).toEqual(fonts.preloaded.map((path) => /([a-z-]+?-(?:\d+-[a-z]+|subset))-[\w-]+\.woff2$/.exec(path)?.[1]).sort());
 });
+
+test("the start dashboard's later pictures are asked for only once its first screen's have come", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A slow link: every packaged picture takes a while, so that lazy loading would ask for the
+  // later ones while the first screen's are still coming.
+  await page.route('**/downloaded_assets/**/*.jpg', async (route) => {
+    await new Promise((done) => setTimeout(done, 300));
+    await route.fallback();
+  });
+  const events: string[] = [];
+  page.on('request', (request) => {
+    // What the load before this one still had coming is not this one's.
+    if (request.resourceType() === 'document' && request.frame() === page.mainFrame()) events.length = 0;
+    if (request.resourceType() === 'image') events.push(`asked ${new URL(request.url()).pathname}`);
+  });
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'image') events.push(`came ${new URL(request.url()).pathname}`);
+  });
+  await page.reload();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  const pictures = scroller(page).locator('[data-grid-cell] img');
+  const later = scroller(page).locator('[data-grid-cell] img:not([fetchpriority="high"])');
+  // Out of sight but near: lazy loading fetches them, once released.
+  await expect.poll(() => later.evaluateAll((found) => found.filter((picture) => (picture as HTMLImageElement).complete && picture.hasAttribute('src')).length)).toBeGreaterThan(2);
+  const sources = await pictures.evaluateAll((found) =>
+    found.map((picture) => ({ path: new URL((picture as HTMLImageElement).src || location.href).pathname, first: picture.getAttribute('fetchpriority') === 'high' })),
+  );
+  const first = sources.filter((source) => source.first).map((source) => source.path);
+  expect(first.length).toBeGreaterThan(2);
+  const lastFirstCame = Math.max(...first.map((path) => events.indexOf(`came ${path}`)));
+  expect(lastFirstCame).toBeGreaterThan(0);
+  const laterAsked = events.filter((event, index) => event.startsWith('asked') && !first.includes(event.slice(6)) && event.includes('/downloaded_assets/') && index < lastFirstCame);
+  // The splash picture is the page's own and comes before either.
+  expect(laterAsked.filter((event) => !event.includes('/downloaded_assets/file_'))).toEqual([]);
+});

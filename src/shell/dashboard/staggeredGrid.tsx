@@ -4,6 +4,7 @@ import type { Item } from '../../model/items';
 import { useRuntime } from '../../services/runtime';
 import { expectedWindow } from '../columnWidth';
 import { ItemView } from '../items/itemView';
+import { LaterPicturesReleased, useLaterPicturesRelease } from '../items/pictureLoading';
 import { GridCell } from './gridCell';
 import { gridEntriesOf, gridShapes, type GridEntry, type GridShapes } from './gridTiles';
 import { useHeightRegistry } from './heightRegistry';
@@ -46,6 +47,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   const [band, setBand] = useState(() => (expected.height === 0 ? emptyBand : neededBand(0, 0, expected.height)));
   const [heightsVersion, setHeightsVersion] = useState(0);
   const grid = useRef<HTMLDivElement>(null);
+  const laterPictures = useLaterPicturesRelease(grid, clock);
   const scrollWindow = useRef<ScrollWindow>({ scrollTop: 0, gridTop: 0, viewportHeight: expected.height });
   const keptAlive = useRef(new Set<string>());
   const cells = useRef(new WeakMap<GridEntry, { readonly place: CellPlace; readonly view: VNode; readonly vnode: VNode }>());
@@ -218,10 +220,12 @@ export function StaggeredGrid(props: StaggeredGridProps) {
 
   return (
     <div ref={grid} class={styles.grid ?? ''} style={{ height: `${placement.height}px` }}>
-      {shown.map((index) => {
-        const entry = entries[index];
-        return entry === undefined ? null : cellOf(entry, index);
-      })}
+      <LaterPicturesReleased.Provider value={laterPictures}>
+        {shown.map((index) => {
+          const entry = entries[index];
+          return entry === undefined ? null : cellOf(entry, index);
+        })}
+      </LaterPicturesReleased.Provider>
     </div>
   );
 }

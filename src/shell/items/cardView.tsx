@@ -8,7 +8,7 @@ import { startRipple, touchTarget } from '../ripple';
 import { useScreenTheme } from '../screenTheme';
 import cardStyles from './card.module.css';
 import styles from './cardView.module.css';
-import { pictureLoading } from './pictureLoading';
+import { usePicture } from './pictureLoading';
 import { marginCss, onSurfaceStyle, perRecord, surfaceCss, textCss } from './itemStyles';
 
 const controlClass = `${touchTarget} ${cardStyles.surface ?? ''} ${styles.control ?? ''}`;
@@ -20,9 +20,10 @@ const bandCss = perRecord((item: CardItem): CSSProperties => ({ backgroundColor:
 function CardContent(props: { item: CardItem; firstScreen: boolean }) {
   const { item } = props;
   const theme = useScreenTheme();
+  const picture = usePicture(item.image, props.firstScreen);
   return (
     <>
-      <img class={styles.image} src={item.image} alt="" {...pictureLoading(props.firstScreen)} />
+      <img class={styles.image} alt="" {...picture} />
       <span class={styles.band} style={bandCss(item)}>
         <span class={styles.line} style={textCss(item.titleStyle ?? onSurfaceStyle(theme, 'headline6'))}>
           {item.title}

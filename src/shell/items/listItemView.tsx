@@ -6,7 +6,7 @@ import { useNavigation } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
 import { startRipple, touchTarget } from '../ripple';
 import { useScreenTheme } from '../screenTheme';
-import { pictureLoading } from './pictureLoading';
+import { usePicture } from './pictureLoading';
 import { perRecord, textCss } from './itemStyles';
 import styles from './listItemView.module.css';
 
@@ -40,6 +40,7 @@ export function ListItemView(props: { item: ActivityListItem; firstScreen?: bool
   const { gate } = useRuntime();
   const navigation = useNavigation();
   const diameter = 2 * item.picture.radius;
+  const picture = usePicture(item.picture.image, props.firstScreen === true);
   return (
     <button
       type="button"
@@ -49,7 +50,7 @@ export function ListItemView(props: { item: ActivityListItem; firstScreen?: bool
       onClick={() => gate.open(item.activity, () => navigation.push(item.activity.route))}
     >
       <span class={styles.circle} style={circleCss(item)}>
-        <img class={styles.picture} src={item.picture.image} width={diameter} height={diameter} alt="" {...pictureLoading(props.firstScreen === true)} />
+        <img class={styles.picture} width={diameter} height={diameter} alt="" {...picture} />
       </span>
       <span class={styles.texts}>
         <span class={titleClass} style={textCss(item.titleStyle ?? theme.textTheme.headline4)}>
