@@ -5,8 +5,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
-import { loadEnv } from 'vite';
 import { drawnMaterialCodePoints } from '../src/shell/topBar/materialGlyphs';
+import { shippedConfig } from './shippedConfig';
 
 /** broken_image, which a failed native ad shows (src/services/ads/nativeAdSlot.tsx). */
 const nativeAdFailure = 0xe3ad;
@@ -17,11 +17,7 @@ export const shippedIconFont = join(root, 'src/shell/fonts/material-icons-subset
 
 /** Every Material Icons glyph the app can draw, in the font's numbering. */
 export async function drawnIcons(): Promise<number[]> {
-  // The definition reads its deployment values, which Vite would provide, from the environment.
-  Object.assign(process.env, { ...loadEnv('production', root, 'VITE_'), ...process.env });
-  const { buildAppConfig } = await import('../src/app/appConfig');
-  const { ovatrel } = await import('../src/definition/index');
-  return drawnMaterialCodePoints(buildAppConfig(ovatrel), [nativeAdFailure]);
+  return drawnMaterialCodePoints(await shippedConfig(), [nativeAdFailure]);
 }
 
 export async function writeIconFont(): Promise<{ glyphs: number; bytes: number }> {

@@ -5,8 +5,8 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
-import { loadEnv } from 'vite';
 import { codePointsOf } from './fontFiles';
+import { shippedConfig } from './shippedConfig';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const fontsDir = join(root, 'src/shell/fonts');
@@ -44,10 +44,6 @@ export function stylesheetCharacters(): number[] {
 
 /** Every character in the strings of the built definition (names, titles, labels and all). */
 export async function definitionCharacters(): Promise<number[]> {
-  // The definition reads its deployment values, which Vite would provide, from the environment.
-  Object.assign(process.env, { ...loadEnv('production', root, 'VITE_'), ...process.env });
-  const { buildAppConfig } = await import('../src/app/appConfig');
-  const { ovatrel } = await import('../src/definition/index');
   const found = new Set<number>([0x20, 0xa0, ...stylesheetCharacters()]);
   const seen = new Set<unknown>();
   const visit = (value: unknown): void => {
@@ -59,7 +55,7 @@ export async function definitionCharacters(): Promise<number[]> {
     seen.add(value);
     for (const child of value instanceof Map ? value.values() : Object.values(value as Record<string, unknown>)) visit(child);
   };
-  visit(buildAppConfig(ovatrel));
+  visit(await shippedConfig());
   return [...found].filter((code) => code >= 0x20).sort((a, b) => a - b);
 }
 
