@@ -197,6 +197,33 @@ test('the start dashboard draws with the font faces the page preloads, and with 
   expect(fonts.used.sort()).toEqual(fonts.preloaded.map((path) => /([a-z-]+?-(?:\d+-[a-z]+|subset))-[\w-]+\.woff2$/.exec(path)?.[1]).sort());
 });
 
+test('a character the cut text faces lack is drawn from the whole face, fetched then', async ({ page }) => {
+  await page.evaluate(() => document.fonts.ready);
+  const wholeFace = page.waitForRequest((request) => /\/roboto-latin-300-normal-[\w-]+\.woff2$/.test(request.url()) && !request.url().includes('-cut-'));
+  const widths = await page.evaluate(async () => {
+    const line = (text: string, family: string) => {
+      const span = document.createElement('span');
+      span.textContent = text;
+      span.style.font = `300 40px ${family}`;
+      span.style.position = 'absolute';
+      document.body.append(span);
+      return span;
+    };
+    // "ñ" is in no text of the definition; "n" is.
+    const lacking = line('Año ñandú', 'Roboto');
+    const held = line('Ano nandu', 'Roboto');
+    const system = line('Año ñandú', 'sans-serif');
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(done));
+    return [lacking, held, system].map((span) => span.getBoundingClientRect().width);
+  });
+  await wholeFace;
+  const [lacking, held, system] = widths as [number, number, number];
+  // Roboto's ñ is as wide as its n: the line was drawn in Roboto, not in the system's face.
+  expect(lacking).toBeCloseTo(held, 0);
+  expect(Math.abs(lacking - system)).toBeGreaterThan(2);
+});
+
 test("the start dashboard's later pictures are asked for only once its first screen's have come", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
