@@ -6,8 +6,9 @@ export const touchTarget = styles.target ?? '';
 const rippling = styles.rippling ?? '';
 
 /**
- * Starts the ripple where the pointer went down. Restarting it means removing and re-adding the
- * class, with a style read in between so the browser sees two states.
+ * Starts the ripple where the pointer went down. Restarting one still running means removing and
+ * re-adding the class, with a style read in between so the browser sees two states; a first one
+ * needs no read, which would work out the page's style inside the press it answers.
  */
 export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
   const element = event.currentTarget;
@@ -16,8 +17,10 @@ export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
   element.style.setProperty('--ripple-x', `${event.clientX - bounds.left}px`);
   element.style.setProperty('--ripple-y', `${event.clientY - bounds.top}px`);
   element.style.setProperty('--ripple-size', `${size}px`);
-  element.classList.remove(rippling);
-  void element.offsetWidth;
+  if (element.classList.contains(rippling)) {
+    element.classList.remove(rippling);
+    void element.offsetWidth;
+  }
   element.classList.add(rippling);
   element.addEventListener('animationend', rippled);
 }
