@@ -224,8 +224,10 @@ test('a character the cut text faces lack is drawn from the whole face, fetched 
   expect(Math.abs(lacking - system)).toBeGreaterThan(2);
 });
 
-test("the start dashboard's later pictures are asked for only once its first screen's have come", async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
+test("the start dashboard's later pictures are asked for only once its first screen's have come", async ({ context }) => {
+  // A page of its own: the one the test began with may still have pictures coming.
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   // A slow link: every packaged picture takes a while, so that lazy loading would ask for the
   // later ones while the first screen's are still coming.
@@ -235,14 +237,12 @@ test("the start dashboard's later pictures are asked for only once its first scr
   });
   const events: string[] = [];
   page.on('request', (request) => {
-    // What the load before this one still had coming is not this one's.
-    if (request.resourceType() === 'document' && request.frame() === page.mainFrame()) events.length = 0;
     if (request.resourceType() === 'image') events.push(`asked ${new URL(request.url()).pathname}`);
   });
   page.on('requestfinished', (request) => {
     if (request.resourceType() === 'image') events.push(`came ${new URL(request.url()).pathname}`);
   });
-  await page.reload();
+  await page.goto('/');
   await expect(heading(page)).toHaveText('Ovatrel');
   const pictures = scroller(page).locator('[data-grid-cell] img');
   const later = scroller(page).locator('[data-grid-cell] img:not([fetchpriority="high"])');
