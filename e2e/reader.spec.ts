@@ -15,6 +15,16 @@ async function openGenesis(page: Page) {
   await expect(book(page, 'Génesis').getByRole('heading', { level: 1 })).toHaveText('Génesis');
 }
 
+/** Every reading place the app has stored, as written. */
+function storedPlaces(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.readingPlace_'))
+      .map((key) => localStorage.getItem(key) ?? '')
+      .join('\n'),
+  );
+}
+
 /** The root font size of the page a frame shows, in CSS pixels. */
 function rootSize(page: Page, path: string): Promise<number> {
   const frame = page.frames().find((candidate) => candidate.url().includes(path));
@@ -33,14 +43,14 @@ test('a book reopens at the chapter where it was left, on the same run and after
   const genesis = book(page, 'Génesis');
   await genesis.getByRole('link', { name: '25', exact: true }).click();
   await expect(chapter(genesis, 25)).toBeInViewport();
-  // The place is reported as the reader stops, then kept.
-  await page.waitForTimeout(600);
+  // The place is reported as the reader stops, then kept: the app has it once it is stored, which
+  // follows the report after a moment (a fixed wait was too short on a busy machine).
+  await expect.poll(() => storedPlaces(page)).toContain('capitulo-25');
   await page.goBack();
   await expect(heading(page)).toHaveText('Antiguo Pacto');
   await page.getByRole('button', { name: 'Génesis', exact: true }).click();
   await expect(chapter(book(page, 'Génesis'), 25)).toBeInViewport();
 
-  await page.waitForTimeout(1200);
   await page.reload();
   await expect(heading(page)).toHaveText('Ovatrel');
   await openGenesis(page);
