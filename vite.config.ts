@@ -6,6 +6,7 @@ import { readDeployment, type Deployment } from './src/definition/deployment.ts'
 import { splashPictureStamp } from './src/definition/catalog.ts';
 import { pageBridge } from './scripts/build/pageBridge.ts';
 import { soundDefinition } from './scripts/build/definitionCheck.ts';
+import { eagerStartCompile } from './scripts/build/eagerCompile.ts';
 
 /**
  * Paints the splash picture from the HTML itself, before any script runs, so that the first thing
@@ -121,7 +122,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const deployment = readDeployment(env);
   return {
-    plugins: [preact(), soundDefinition(env), bootSplash(), securityPolicy(deployment), pageBridge(), offline()],
+    plugins: [preact(), soundDefinition(env), bootSplash(), securityPolicy(deployment), pageBridge(), offline(), eagerStartCompile()],
     base: './',
     build: {
       target: 'es2022',
