@@ -36,12 +36,14 @@ describe('start', () => {
     expect(fakes.crashClient.options).toBeUndefined();
   });
 
-  it('tells the crash reports that the start is over only once the splash has handed over to the start dashboard', async () => {
+  it('tells the crash reports that the start is over only once the start dashboard, handed over by the splash, has been drawn', async () => {
     const fakes = await startApp();
     await act(() => fakes.clock.runFrames(2));
     expect(fakes.crashClient.started).toBe(false);
     await act(() => fakes.clock.advance(5000));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ovatrel');
+    expect(fakes.crashClient.started).toBe(false);
+    await act(() => fakes.clock.runFrames(1));
     expect(fakes.crashClient.started).toBe(true);
   });
 

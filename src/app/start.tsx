@@ -6,6 +6,7 @@ import { buildAppConfig } from './appConfig';
 import { AppRoot } from './appRoot';
 import { composeServices, type Services } from './compositionRoot';
 import { breadcrumbObserver, logWithBreadcrumbs, startCrashReports } from './crashReports';
+import { whenFirstPicturesShown } from '../shell/items/pictureLoading';
 import { DefinitionReport } from './definitionReport';
 import { prepareLaterScreens } from './routeTable';
 
@@ -47,14 +48,19 @@ export async function start(given: Platform, definition: AppDefinition, containe
 
   const services = await composeServices(platform, config);
   // What the start does not draw (crash reports' SDK, the page and About screens, the web view)
-  // is fetched only once the first screen past the splash has been drawn, so that
-  // it never competes with the start. The splash's end is the one replacement of the stack.
+  // is fetched only once the first screen past the splash has been drawn with its first pictures,
+  // so that it never competes with the start, nor on a slow link with those pictures. The
+  // splash's end is the one replacement of the stack.
   let started = false;
   const startIsOver = () => {
     if (started) return;
     started = true;
-    platform.crashClient.appStarted();
-    platform.clock.whenIdle(() => prepareLaterCode(platform));
+    platform.clock.afterFrame(() =>
+      whenFirstPicturesShown(container, platform.clock, () => {
+        platform.crashClient.appStarted();
+        platform.clock.whenIdle(() => prepareLaterCode(platform));
+      }),
+    );
   };
   const startOver = { didReplace: startIsOver };
   render(<AppRoot config={config} platform={platform} services={services} observers={[breadcrumbObserver(platform), startOver]} />, container);

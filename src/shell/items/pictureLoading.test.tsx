@@ -49,17 +49,23 @@ function showScreen(firstScreen: readonly string[] = ['a.jpg', 'b.jpg'], cached 
 }
 
 describe("a screen's later pictures", () => {
-  it('load only once every first-screen picture has loaded or failed', async () => {
-    showScreen();
+  it('load only once every first-screen picture has loaded, been decoded and drawn, or failed', async () => {
+    const clock = showScreen();
     expect([source('a.jpg'), source('b.jpg'), source('later.jpg')]).toEqual(['a.jpg', 'b.jpg', null]);
     expect(screen.getByTestId('later.jpg').getAttribute('loading')).toBe('lazy');
-    await act(() => {
-      fireEvent.load(screen.getByTestId('a.jpg'));
-    });
-    expect(source('later.jpg')).toBeNull();
+    let decoded = () => {};
+    const picture = screen.getByTestId<HTMLImageElement>('a.jpg');
+    picture.decode = () => new Promise<void>((resolve) => (decoded = resolve));
     await act(() => {
       fireEvent.error(screen.getByTestId('b.jpg'));
+      fireEvent.load(picture);
     });
+    await act(() => clock.runFrames());
+    expect(source('later.jpg')).toBeNull();
+    await act(() => decoded());
+    await act(() => clock.runFrames());
+    expect(source('later.jpg')).toBeNull();
+    await act(() => clock.runFrames());
     expect(source('later.jpg')).toBe('later.jpg');
   });
 

@@ -32,9 +32,66 @@ export function usePicture(image: string, firstScreen: boolean): PictureProps {
 export const laterPicturesWaitLimit = 3000;
 
 /**
- * Whether `host`'s later pictures are released: once every first-screen picture its first render
- * drew has loaded or failed, at the first scroll anywhere in the page (what the user scrolls to
- * must not wait), or after `laterPicturesWaitLimit`, whichever comes first.
+ * Calls `then` once every first-screen picture in `host` (those asked for first in line) that was
+ * not complete when this was called has loaded and been decoded, or failed, and two frames have
+ * been drawn since: the first screen is then on the glass, not only in memory. At once when none is
+ * pending; at the latest after `laterPicturesWaitLimit`, and, with `orScroll`, at the first scroll
+ * anywhere in the page (what the user scrolls to must not wait). Answers the function that stops
+ * waiting, which calls nothing.
+ */
+export function whenFirstPicturesShown(host: Element, clock: Clock, then: () => void, options: { orScroll?: boolean } = {}): () => void {
+  const pending = new Set<EventTarget>(
+    Array.from(host.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')).filter((picture) => !picture.complete),
+  );
+  if (pending.size === 0) {
+    then();
+    return () => {};
+  }
+  const document = host.ownerDocument;
+  let waiting = true;
+  const stop = () => {
+    waiting = false;
+    host.removeEventListener('load', loaded, true);
+    host.removeEventListener('error', failed, true);
+    document.removeEventListener('scroll', now, true);
+    clock.clearTimer(timer);
+  };
+  function now() {
+    if (!waiting) return;
+    stop();
+    then();
+  }
+  const settled = (picture: EventTarget | null) => {
+    if (!waiting || picture === null || !pending.delete(picture) || pending.size > 0) return;
+    // The frame after the last one settled draws it; by the end of the next one it is on the
+    // glass, which is later than drawing it by as much as the compositor takes.
+    clock.afterFrame(() => clock.afterFrame(now));
+  };
+  function failed(event: Event) {
+    settled(event.target);
+  }
+  function loaded(event: Event) {
+    // Read now: an event's target is gone once it has been dispatched.
+    const picture = event.target;
+    // A loaded picture may still be decoding, and is drawn only once it is decoded.
+    if (picture instanceof HTMLImageElement && typeof picture.decode === 'function') {
+      picture.decode().then(
+        () => settled(picture),
+        () => settled(picture),
+      );
+    } else settled(picture);
+  }
+  // Load and error do not bubble; caught on their way down, they need no listener per picture.
+  host.addEventListener('load', loaded, true);
+  host.addEventListener('error', failed, true);
+  if (options.orScroll === true) document.addEventListener('scroll', now, { capture: true, passive: true });
+  const timer = clock.setTimer(now, laterPicturesWaitLimit);
+  return stop;
+}
+
+/**
+ * Whether `host`'s later pictures are released: once the first-screen pictures its first render
+ * drew are shown (`whenFirstPicturesShown`), or at the first scroll anywhere in the page.
  */
 export function useLaterPicturesRelease(host: { readonly current: HTMLElement | null }, clock: Clock): boolean {
   const [released, setReleased] = useState(false);
@@ -44,33 +101,7 @@ export function useLaterPicturesRelease(host: { readonly current: HTMLElement | 
       setReleased(true);
       return undefined;
     }
-    const pending = new Set<EventTarget>(
-      Array.from(element.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')).filter((picture) => !picture.complete),
-    );
-    if (pending.size === 0) {
-      setReleased(true);
-      return undefined;
-    }
-    const document = element.ownerDocument;
-    const stop = () => {
-      element.removeEventListener('load', settle, true);
-      element.removeEventListener('error', settle, true);
-      document.removeEventListener('scroll', release, true);
-      clock.clearTimer(timer);
-    };
-    function release() {
-      stop();
-      setReleased(true);
-    }
-    function settle(event: Event) {
-      if (event.target !== null && pending.delete(event.target) && pending.size === 0) release();
-    }
-    // Load and error do not bubble; caught on their way down, they need no listener per picture.
-    element.addEventListener('load', settle, true);
-    element.addEventListener('error', settle, true);
-    document.addEventListener('scroll', release, { capture: true, passive: true });
-    const timer = clock.setTimer(release, laterPicturesWaitLimit);
-    return stop;
+    return whenFirstPicturesShown(element, clock, () => setReleased(true), { orScroll: true });
     // Decided once, by what the first render drew.
   }, []);
   return released;
