@@ -82,13 +82,20 @@ describe("a screen's later pictures", () => {
     expect(source('later.jpg')).toBe('later.jpg');
   });
 
-  it.each<[string, readonly string[], boolean]>([
-    ['has no picture', [], false],
-    ['has only pictures already complete', ['a.jpg'], true],
-  ])('load at once on a screen whose first viewport %s', async (_, firstScreen, cached) => {
+  it('load at once on a screen whose first viewport has no picture', async () => {
     await act(() => {
-      showScreen(firstScreen, cached);
+      showScreen([]);
     });
+    expect(source('later.jpg')).toBe('later.jpg');
+  });
+
+  it('wait only for the drawing of first-screen pictures already complete, which may still be decoding', async () => {
+    let clock = new FakeClock();
+    await act(() => {
+      clock = showScreen(['a.jpg'], true);
+    });
+    expect(source('later.jpg')).toBeNull();
+    await act(() => clock.runFrames(2));
     expect(source('later.jpg')).toBe('later.jpg');
   });
 

@@ -32,21 +32,19 @@ export function usePicture(image: string, firstScreen: boolean): PictureProps {
 export const laterPicturesWaitLimit = 3000;
 
 /**
- * Calls `then` once every first-screen picture in `host` (those asked for first in line) that was
- * not complete when this was called has loaded and been decoded, or failed, and two frames have
- * been drawn since: the first screen is then on the glass, not only in memory. At once when none is
- * pending; at the latest after `laterPicturesWaitLimit`, and, with `orScroll`, at the first scroll
- * anywhere in the page (what the user scrolls to must not wait). Answers the function that stops
- * waiting, which calls nothing.
+ * Calls `then` once every first-screen picture in `host` (those asked for first in line) has
+ * loaded and been decoded, or failed, and two frames have been drawn since: the first screen is
+ * then on the glass, not only in memory. At once when there is none; at the latest after
+ * `laterPicturesWaitLimit`, and, with `orScroll`, at the first scroll anywhere in the page (what
+ * the user scrolls to must not wait). Answers the function that stops waiting, which calls nothing.
  */
 export function whenFirstPicturesShown(host: Element, clock: Clock, then: () => void, options: { orScroll?: boolean } = {}): () => void {
-  const pending = new Set<EventTarget>(
-    Array.from(host.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')).filter((picture) => !picture.complete),
-  );
-  if (pending.size === 0) {
+  const pictures = Array.from(host.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]'));
+  if (pictures.length === 0) {
     then();
     return () => {};
   }
+  const pending = new Set<EventTarget>(pictures);
   const document = host.ownerDocument;
   let waiting = true;
   const stop = () => {
@@ -67,25 +65,25 @@ export function whenFirstPicturesShown(host: Element, clock: Clock, then: () => 
     // glass, which is later than drawing it by as much as the compositor takes.
     clock.afterFrame(() => clock.afterFrame(now));
   };
+  // A loaded picture may still be decoding, and is drawn only once it is decoded; one that failed
+  // rejects, and counts as settled all the same.
+  const decoded = (picture: HTMLImageElement) => {
+    if (typeof picture.decode !== 'function') settled(picture);
+    else picture.decode().then(() => settled(picture), () => settled(picture));
+  };
   function failed(event: Event) {
     settled(event.target);
   }
   function loaded(event: Event) {
-    // Read now: an event's target is gone once it has been dispatched.
-    const picture = event.target;
-    // A loaded picture may still be decoding, and is drawn only once it is decoded.
-    if (picture instanceof HTMLImageElement && typeof picture.decode === 'function') {
-      picture.decode().then(
-        () => settled(picture),
-        () => settled(picture),
-      );
-    } else settled(picture);
+    if (event.target instanceof HTMLImageElement) decoded(event.target);
   }
   // Load and error do not bubble; caught on their way down, they need no listener per picture.
   host.addEventListener('load', loaded, true);
   host.addEventListener('error', failed, true);
   if (options.orScroll === true) document.addEventListener('scroll', now, { capture: true, passive: true });
   const timer = clock.setTimer(now, laterPicturesWaitLimit);
+  // Those already complete, from the cache or before this was called, may be still undecoded.
+  for (const picture of pictures) if (picture.complete) decoded(picture);
   return stop;
 }
 
