@@ -23,6 +23,8 @@ test.describe('the navigation drawer', () => {
     await acceptAgreement(page);
     await page.goto('/');
     await expect(heading(page)).toHaveText('Ovatrel');
+    // Built in the idle time after the screen's first frame: an edge drag before then finds none.
+    await page.locator('[data-drawer]').waitFor({ state: 'attached' });
   });
 
   test('opens from the toggle, 304 px wide, with focus on the first entry', async ({ page }) => {

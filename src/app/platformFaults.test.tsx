@@ -171,6 +171,7 @@ describe('faults at the platform boundary', () => {
       // dashboards through the same navigation gate.
       for (const entry of ['Pacto Renovado', 'Antiguo Pacto']) {
         fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+        await act(() => fakes.clock.runFrames());
         await settle();
         if (row.loads === 'succeed') for (const load of fakes.mobileAds.pendingLoads()) await act(() => load.succeed());
         fireEvent.click(screen.getByRole('button', { name: entry }));

@@ -24,14 +24,33 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
   const theme = themeInScheme(activity.theme ?? config.defaultTheme, useDisplayScheme());
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is built in the idle time after the screen's first frame, so that a screen opening
+  // draws only what it shows (on the start dashboard the drawer was a sixth of its render). Opened
+  // before that, it is built closed and opened a frame later, so that it still slides in.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  useEffect(() => {
+    if (!hasDrawer) return undefined;
+    let wanted = true;
+    platform.clock.whenIdle(() => wanted && setDrawerBuilt(true));
+    return () => {
+      wanted = false;
+    };
+  }, [hasDrawer, platform]);
   // One banner per screen for as long as it lives: asking again on every render would request a
   // fresh ad each time. A screen built ahead asks for none until it is pushed.
   const banner = useMemo(() => (activity.showBanner && live ? banners.bannerFor(activity) : undefined), [activity, banners, live]);
 
-  const drawer = useMemo<DrawerControl>(
-    () => ({ available: hasDrawer, isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
-    [hasDrawer, drawerOpen],
-  );
+  const drawer = useMemo<DrawerControl>(() => {
+    const open = () => {
+      if (drawerBuilt) {
+        setDrawerOpen(true);
+        return;
+      }
+      setDrawerBuilt(true);
+      platform.clock.afterFrame(() => setDrawerOpen(true));
+    };
+    return { available: hasDrawer, isOpen: drawerOpen, open, close: () => setDrawerOpen(false) };
+  }, [hasDrawer, drawerOpen, drawerBuilt, platform]);
   // An open drawer takes the back request before the screen does.
   useBackHandler(backPriority.drawer, drawerOpen, () => {
     setDrawerOpen(false);
@@ -56,7 +75,7 @@ export function ScreenScaffold(props: { activity: ActivityDefinition; children: 
             {props.children}
           </div>
           {activity.showBanner && <BannerStrip banner={banner} live={live} inert={drawerOpen} onTop={isTop} />}
-          {hasDrawer && <NavigationDrawer control={drawer} />}
+          {hasDrawer && drawerBuilt && <NavigationDrawer control={drawer} />}
         </div>
       </DrawerControlContext.Provider>
     </ScreenThemeContext.Provider>

@@ -16,8 +16,18 @@ function holdingGate() {
 
 const drawer = () => screen.queryByRole('navigation', { name: 'Navigation drawer' });
 
-function openStart(gate?: NavigationGate) {
+/** The start screen, with the idle time after its first frame gone by, in which its drawer is built. */
+function showStart(gate?: NavigationGate) {
   const app = renderScreens({ stack: [activityTitled('Ovatrel')], ...(gate === undefined ? {} : { gate }) });
+  void act(() => {
+    app.fakes.clock.runFrames();
+    app.fakes.clock.advance(0);
+  });
+  return app;
+}
+
+function openStart(gate?: NavigationGate) {
+  const app = showStart(gate);
   const toggle = screen.getByRole('button', { name: 'Open navigation menu' });
   fireEvent.click(toggle);
   return { app, toggle, panel: within(drawer()!) };
@@ -81,7 +91,7 @@ describe('dragging the drawer', () => {
     ['short of half, slowly', 'closed', 100, 1000],
     ['short of half, flung', 'open', 100, 100],
   ])('from the leading edge, released %s, leaves it %s', async (_, expected, distance, duration) => {
-    renderScreens({ stack: [activityTitled('Ovatrel')] });
+    showStart();
     const edge = document.querySelector('[data-drawer]')!.firstElementChild!;
     await pointer('pointerdown', edge, 5, 0);
     await pointer('pointermove', edge, 15, 10);

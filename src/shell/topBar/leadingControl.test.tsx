@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testDashboard, testPage } from '../../testing/activities';
 import { renderScreens } from '../../testing/screens';
@@ -28,11 +28,13 @@ describe('the leading control of a top bar', () => {
     expect(leadingNames()).toEqual(expected);
   });
 
-  it('opens the drawer from the toggle', () => {
-    renderScreens({ stack: [testDashboard('/start', { title: 'Start', navigationMode: 'drawer' })] });
+  it('opens the drawer from the toggle, building it closed first when the screen has not been idle yet, so that it slides in', () => {
+    const { fakes } = renderScreens({ stack: [testDashboard('/start', { title: 'Start', navigationMode: 'drawer' })] });
     const toggle = topBar().getByRole('button', { name: 'Open navigation menu' });
-    expect(screen.queryByRole('navigation', { name: 'Navigation drawer' })).toBeNull();
+    expect(document.querySelector('[data-drawer]')).toBeNull();
     fireEvent.click(toggle);
+    expect(document.querySelector('[data-drawer]')?.getAttribute('data-drawer')).toBe('closed');
+    void act(() => fakes.clock.runFrames());
     expect(screen.getByRole('navigation', { name: 'Navigation drawer' })).toBeTruthy();
   });
 
