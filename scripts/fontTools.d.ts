@@ -1,7 +1,7 @@
 // The two font packages the icon-font script and its check use ship no types of their own.
 declare module 'subset-font' {
-  /** A copy of `font` holding only the glyphs for `text`. */
-  export default function subsetFont(font: Buffer, text: string, options?: { targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt' }): Promise<Buffer>;
+  /** A copy of `font` holding only the glyphs for `text`; `noHinting` drops the hinting instructions. */
+  export default function subsetFont(font: Buffer, text: string, options?: { targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt'; noHinting?: boolean }): Promise<Buffer>;
 }
 
 declare module 'fontverter' {

@@ -115,7 +115,9 @@ export async function writeTextFonts(): Promise<{ characters: number; bytes: num
   let wholeBytes = 0;
   for (const face of textFaces) {
     const whole = readFileSync(fullFace(face));
-    const cut = await subsetFont(whole, String.fromCodePoint(...(cuts.get(face) ?? [])), { targetFormat: 'woff2' });
+    // Without the TrueType hinting instructions, a third of each cut's bytes: phones and high-density
+    // screens draw outlines unhinted anyway. The whole faces behind the cuts keep theirs.
+    const cut = await subsetFont(whole, String.fromCodePoint(...(cuts.get(face) ?? [])), { targetFormat: 'woff2', noHinting: true });
     writeFileSync(cutFace(face), cut);
     bytes += cut.length;
     wholeBytes += whole.length;

@@ -1,5 +1,3 @@
-import './shell/fonts/textFonts.css';
-import './shell/fonts/iconFont.css';
 import './app/global.css';
 import { start } from './app/start';
 import { preloadFirstScreenFonts } from './shell/fonts/firstScreenFonts';
@@ -8,8 +6,13 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { createPlatform } from './platform';
 
 preloadFirstScreenFonts(document);
+// The faces' rules come in a stylesheet this script asks for, not in the page's own: named by the
+// page's stylesheet, the first screen's faces were fetched beside this script, sharing a slow link
+// with it, though nothing draws text until it has run. The preloads above fetch the same files.
+const fontFaces = import('./shell/fonts/fontFaces');
 const container = document.getElementById('app');
 void createPlatform().then((platform) => {
+  fontFaces.catch((error: unknown) => platform.log.line(`The font faces could not be fetched, so text is drawn in the system's: ${error instanceof Error ? error.message : String(error)}`));
   registerServiceWorker((line) => platform.log.line(line));
   // The start's work in a task of its own, after the one that evaluated the script: a first frame
   // due by then (the page's splash picture) is drawn between the two, not after both.

@@ -106,17 +106,22 @@ describe('the browser interstitial', () => {
     expect(loaded).toBe(true);
   });
 
-  it('fetches its dialog only in idle time after a frame, so that a load asked for during the start never competes with it', async () => {
-    const { clock, ads } = browserAds();
-    let loaded = false;
-    void ads.interstitials.load(request).then(() => (loaded = true));
-    clock.advance(browserAdLoadDelayMilliseconds);
+  it('fetches its dialog only once the load delay has run, so that a load asked for during the start asks for nothing during it', async () => {
+    const clock = new FakeClock();
+    let fetches = 0;
+    const ads = new MobileAdsWeb(clock, {}, document, () => {
+      fetches += 1;
+      return Promise.resolve(interstitialDialog);
+    });
+    const loading = ads.interstitials.load(request);
+    void ads.interstitials.load(request);
+    clock.runFrames(3);
+    clock.advance(browserAdLoadDelayMilliseconds - 1);
     await settled();
-    expect(loaded).toBe(false);
-    clock.runFrames();
-    clock.advance(0);
-    await settled();
-    expect(loaded).toBe(true);
+    expect(fetches).toBe(0);
+    clock.advance(1);
+    await loading;
+    expect(fetches).toBe(1);
   });
 
   it.each([

@@ -40,8 +40,8 @@ function openDialog(document: Document, { BrowserInterstitialDialog }: Interstit
 
 /**
  * Browser interstitials that load on the clock and show as a full-screen dialog. The dialog's
- * code is fetched while an interstitial loads, in idle time, so that a loaded one shows at once;
- * a load whose code cannot be fetched fails.
+ * code is fetched at the end of an interstitial's load, so that a loaded one shows at once; a
+ * load whose code cannot be fetched fails.
  */
 export class BrowserInterstitials implements InterstitialAds {
   private readonly loaded = new Map<InterstitialHandle, LoadedInterstitial>();
@@ -56,14 +56,15 @@ export class BrowserInterstitials implements InterstitialAds {
   load(request: AdRequest): Promise<InterstitialHandle> {
     const delay = new Promise<void>((resolve) => this.clock.setTimer(resolve, loadDelayOf(this.options)));
     if (this.options.failLoads === true) return delay.then(() => Promise.reject(new AdLoadError(loadFailure)));
-    // Fetched in idle time, so that an interstitial asked for during the start never competes
-    // with it; a tap comes later than that.
-    const view = new Promise<InterstitialView>((resolve, reject) => this.clock.whenIdle(() => void this.view().then(resolve, reject))).then(
-      (loaded) => loaded,
-      (error: unknown) => new AdLoadError(viewMissing(error)),
-    );
-    return Promise.all([delay, view]).then(([, loaded]) => {
-      if (loaded instanceof AdLoadError) throw loaded;
+    // Fetched once the load delay has run, as an SDK fetches its creative: an interstitial asked
+    // for during the start then asks for nothing while the first screen and its pictures load.
+    return delay.then(async () => {
+      let loaded: InterstitialView;
+      try {
+        loaded = await this.view();
+      } catch (error) {
+        throw new AdLoadError(viewMissing(error));
+      }
       const handle = {} as InterstitialHandle;
       this.loaded.set(handle, { request, view: loaded, shown: false });
       return handle;
