@@ -7,6 +7,7 @@ import { splashPictureStamp } from './src/definition/catalog.ts';
 import { pageBridge } from './scripts/build/pageBridge.ts';
 import { soundDefinition } from './scripts/build/definitionCheck.ts';
 import { eagerStartCompile } from './scripts/build/eagerCompile.ts';
+import { webManifestHref } from './src/platform/serviceWorker/webManifest.ts';
 
 /**
  * Paints the splash picture from the HTML itself, before any script runs, so that the first thing
@@ -22,6 +23,29 @@ function bootSplash(): Plugin {
         html
           .replace('</head>', `    <link rel="preload" as="image" href="${picture}" fetchpriority="high" />\n  </head>`)
           .replace('<div id="app"></div>', `<img id="boot-splash" class="boot-splash" src="${picture}" alt="" fetchpriority="high" />\n    <div id="app"></div>`),
+    },
+  };
+}
+
+/**
+ * Takes the manifest's link, which the offline plugin writes into the page, out of it again: the app
+ * names the manifest itself once its first screen is drawn (`offerInstallation`). A link that is
+ * missing or names another file stops the build, since the app would then name the wrong one.
+ */
+function manifestNamedLater(): Plugin {
+  const link = /\s*<link rel="manifest" href="([^"]*)"[^>]*>/;
+  return {
+    name: 'ovatrel-manifest-later',
+    apply: 'build',
+    // After the offline plugin's own late step, which writes the link.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const href = link.exec(html)?.[1];
+        if (href !== webManifestHref) throw new Error(`index.html should name the manifest as ${webManifestHref}, not ${href ?? 'not at all'}`);
+        return html.replace(link, '');
+      },
     },
   };
 }
@@ -122,7 +146,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const deployment = readDeployment(env);
   return {
-    plugins: [preact(), soundDefinition(env), bootSplash(), securityPolicy(deployment), pageBridge(), offline(), eagerStartCompile()],
+    plugins: [preact(), soundDefinition(env), bootSplash(), securityPolicy(deployment), pageBridge(), offline(), manifestNamedLater(), eagerStartCompile()],
     base: './',
     build: {
       target: 'es2022',

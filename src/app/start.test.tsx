@@ -14,11 +14,12 @@ async function startApp(options: FakePlatformOptions = {}) {
   fakes.preferences.setRaw('licenseAgreementAccepted', 'true');
   const container = document.body.appendChild(document.createElement('div'));
   let services: Services | undefined;
+  const started = { calls: 0 };
   await act(async () => {
-    services = await start(fakes.platform, ovatrel, container);
+    services = await start(fakes.platform, ovatrel, container, () => (started.calls += 1));
   });
   if (services === undefined) throw new Error('The app did not start.');
-  return { ...fakes, slot: services.remoteSettings };
+  return { ...fakes, slot: services.remoteSettings, started };
 }
 
 describe('start', () => {
@@ -36,15 +37,17 @@ describe('start', () => {
     expect(fakes.crashClient.options).toBeUndefined();
   });
 
-  it('tells the crash reports that the start is over only once the start dashboard, handed over by the splash, has been drawn', async () => {
+  it('tells the crash reports and its caller that the start is over only once the start dashboard, handed over by the splash, has been drawn', async () => {
     const fakes = await startApp();
     await act(() => fakes.clock.runFrames(2));
-    expect(fakes.crashClient.started).toBe(false);
+    expect([fakes.crashClient.started, fakes.started.calls]).toEqual([false, 0]);
     await act(() => fakes.clock.advance(5000));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ovatrel');
-    expect(fakes.crashClient.started).toBe(false);
+    expect([fakes.crashClient.started, fakes.started.calls]).toEqual([false, 0]);
     await act(() => fakes.clock.runFrames(1));
-    expect(fakes.crashClient.started).toBe(true);
+    expect([fakes.crashClient.started, fakes.started.calls]).toEqual([true, 1]);
+    await act(() => fakes.clock.runFrames(3));
+    expect(fakes.started.calls).toBe(1);
   });
 
   it('shows every fault of a broken definition instead of the app, and sends nothing', async () => {

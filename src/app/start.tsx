@@ -26,9 +26,11 @@ function prepareLaterCode(platform: Pick<Platform, 'webView' | 'log'>): void {
  * builder-service client's first ping leaving at once, the ads set up), then attach the app root
  * and tell the native analytics who the user is. A definition that cannot be built, or has
  * faults, shows its full report instead (faults only on the development server: a production
- * build stops on them). Resolves with the services it built, none for a report.
+ * build stops on them). `whenStarted` runs once the first screen past the splash has been drawn
+ * with its first pictures, as the crash reports start. Resolves with the services it built, none
+ * for a report.
  */
-export async function start(given: Platform, definition: AppDefinition, container: Element): Promise<Services | undefined> {
+export async function start(given: Platform, definition: AppDefinition, container: Element, whenStarted: () => void = () => undefined): Promise<Services | undefined> {
   let config;
   try {
     config = buildAppConfig(definition);
@@ -58,6 +60,7 @@ export async function start(given: Platform, definition: AppDefinition, containe
     platform.clock.afterFrame(() =>
       whenFirstPicturesShown(container, platform.clock, () => {
         platform.crashClient.appStarted();
+        whenStarted();
         platform.clock.whenIdle(() => prepareLaterCode(platform));
       }),
     );

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { linkWebManifest } from './webManifest';
 
 /** How long the page may stay busy before the worker is registered anyway. */
 const latestRegistration = 10_000;
@@ -24,4 +25,14 @@ export function registerServiceWorker(log: (line: string) => void): void {
   };
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
+}
+
+/**
+ * Makes the browser build installable once its first screen has been drawn: names the manifest
+ * then (see `linkWebManifest`). The shells are installed apps already; the development server
+ * serves no manifest.
+ */
+export function offerInstallation(document: Document): void {
+  if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;
+  linkWebManifest(document);
 }
