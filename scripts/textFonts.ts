@@ -99,10 +99,11 @@ export function textFontsStylesheet(cuts: ReadonlyMap<TextFace, readonly number[
  * The text faces the definition's styles name, Latin only (it covers every letter and mark of
  * Spanish), from the font packages' files. WOFF2 alone: every browser the app runs in reads it.
  * Each face comes twice: whole, and cut down to the characters the definition's texts use, with
- * those as its unicode-range. Declared last, the cut face is tried first, so a screen of the
- * definition's texts loads only the cut files (about half the bytes); any other character (one
- * typed into the search field, say) loads the whole face, and only then.
- * The faces of the first screen are preloaded (firstScreenFonts.ts).
+ * those as its unicode-range, and without hinting. Declared last, the cut face is tried first, so a
+ * screen of the definition's texts loads only the cut files (about a third of the bytes); any other
+ * character (one typed into the search field, say) loads the whole face, and only then.
+ * The faces of the first screen are preloaded (firstScreenFonts.ts), and the script asks for this
+ * stylesheet itself (fontFaces.ts).
  */
 `;
   return header + textFaces.map((face) => `\n${rule(face, packageUrl(face))}\n${rule(face, `./cut/${baseName(face)}-cut.woff2`, `\n  unicode-range: ${unicodeRange(cuts.get(face) ?? [])};`)}`).join('');
