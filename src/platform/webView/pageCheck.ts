@@ -31,10 +31,12 @@ function discard(response: Response): void {
   void response.body?.cancel().catch(() => undefined);
 }
 
-/** What a server answers for a file that cannot exist: its body, and its length as sent. */
+/** What a server answers for a file that cannot exist: its body, its length as sent, and its size. */
 export interface FallbackPage {
   readonly text: string;
   readonly length: string | null;
+  /** Bytes in the body once decoded: what an answer sent as it is has for its length. */
+  readonly bytes: number;
 }
 
 /**
@@ -46,7 +48,10 @@ export interface FallbackPage {
 export async function probeFallbackPage(fetcher: Fetcher, folder: URL): Promise<FallbackPage | undefined> {
   try {
     const response = await fetcher(new URL('__web_view_missing__/missing.html', folder).href, { cache: 'no-store', credentials: 'same-origin' });
-    if (response.ok) return { text: await response.text(), length: response.headers.get('content-length') };
+    if (response.ok) {
+      const body = await response.arrayBuffer();
+      return { text: new TextDecoder().decode(body), length: response.headers.get('content-length'), bytes: body.byteLength };
+    }
     discard(response);
   } catch {
     // Not knowing the fallback only means it cannot be recognised.
@@ -92,8 +97,7 @@ export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage
   if (answered.pathname !== url.pathname) return failed(notFound(url));
   if (!pageTypes.has(type)) return failed(failure(url, LoadErrorCode.other, `Not a web page (${type || 'no content type'})`));
   const fallback = await fallbackPage;
-  const length = response.headers.get('content-length');
-  if (fallback === undefined || (length !== null && fallback.length !== null && length !== fallback.length)) {
+  if (fallback === undefined || lengthTellsApart(response, fallback)) {
     discard(response);
     return { isolated };
   }
@@ -102,6 +106,20 @@ export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage
   } catch {
     return { failure: unreachable(url), isolated };
   }
+}
+
+/**
+ * Whether the answer's length alone shows it is not the fallback, so that its body need not be
+ * read: a book is hundreds of kilobytes, the fallback a few. A server that stands its page in for
+ * missing files tends to send that one without a length (it is made up per request) and files
+ * with theirs, as they are, so the body's size stands for the fallback's length then.
+ */
+function lengthTellsApart(response: Response, fallback: FallbackPage): boolean {
+  const length = response.headers.get('content-length');
+  if (length === null) return false;
+  if (fallback.length !== null) return length !== fallback.length;
+  const encoding = response.headers.get('content-encoding')?.trim().toLowerCase() ?? 'identity';
+  return encoding === 'identity' && Number(length) !== fallback.bytes;
 }
 
 /**
