@@ -88,6 +88,39 @@ test('the next book opens as its own screen, Back walks the books back, then lea
   expect(await page.evaluate(() => history.length)).toBe(before);
 });
 
+test('a book held down starts loading beneath the dashboard, the tap shows that very load, and a press let go elsewhere drops it', async ({ page }) => {
+  await openDashboard(page, 'antiguoPacto');
+  const row = await revealRow(page, 'Génesis');
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.url().includes('/downloaded_assets/')) loads.push(request.url());
+  });
+  const frames = page.locator('iframe');
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => loads.length).toBe(1);
+  await expect(frames).toHaveCount(1);
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  await expect(frames).toBeHidden();
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await expect(heading(page)).toHaveText('Génesis');
+  await expect(pageFrame(page, 'Génesis').getByRole('heading', { level: 1 })).toHaveText('Génesis');
+  expect(loads).toHaveLength(1);
+
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  await expect(frames).toHaveCount(0);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(frames).toHaveCount(1);
+  await page.mouse.move(box.x + box.width / 2, 10, { steps: 4 });
+  await page.mouse.up();
+  await expect(frames).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+});
+
 test('a web link inside a book is followed in its view, and Back walks back to the book before leaving', async ({ page }) => {
   await page.route('https://es.wikipedia.org/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1>Reina-Valera</h1>' }),

@@ -53,7 +53,7 @@ const container = document.getElementById('app');
 if (board?.kind === 'dashboard' && container !== null) {
   const platform = await createPlatform();
   const runtime = quietRuntime(config, platform);
-  const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, prepare: () => {}, back: () => {} };
+  const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, prepare: () => {}, prepareTentatively: () => () => {}, back: () => {} };
   const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, live: true, addBackHandler: () => () => {} };
   // Timed apart: the lookup is the model's, done once per run; the rest is the screen's own.
   const lookupStarted = performance.now();

@@ -23,7 +23,8 @@ export class BackChain {
     private readonly onCanGoBack: (value: boolean) => void = () => {},
   ) {
     navigator.subscribe(() => {
-      const alive = new Set(navigator.stack.map((entry) => entry.id));
+      // The entry built ahead keeps what its screen has added: it is about to be pushed.
+      const alive = new Set([...navigator.stack, ...(navigator.prepared === undefined ? [] : [navigator.prepared])].map((entry) => entry.id));
       for (const id of this.screens.keys()) if (!alive.has(id)) this.screens.delete(id);
       this.report();
     });

@@ -33,16 +33,22 @@ export function createNavigationStack(
     push: (route) => navigator.push(route),
     pushPage: (render, label) => navigator.pushPage(render, label),
     replaceAll: (route) => navigator.replaceAll(route),
-    prepare: (route) => navigator.prepare(route),
+    prepare: (route) => void navigator.prepare(route),
+    prepareTentatively: (route) => {
+      const entry = navigator.prepare(route);
+      return () => navigator.forget(entry);
+    },
     back: () => void chain.back(),
   };
   return { navigator, chain, navigation };
 }
 
 /**
- * Every entry of the stack alive and drawn, only the top one visible and reachable; beneath them
+ * Every entry of the stack alive and drawn, only the top one visible and reachable; after them
  * the entry built ahead, if any, laid out but unseen. All share one keyed list, so that the entry
- * built ahead keeps its elements when it is pushed.
+ * built ahead keeps its elements when it is pushed, and it comes last, where a push puts it: no
+ * element is moved then, so a page view built ahead goes on loading rather than starting again
+ * (a frame taken out of the document loses its page, and only some browsers can move one whole).
  */
 export function StackView(props: { stack: NavigationStack }) {
   const { navigator, chain } = props.stack;
@@ -61,7 +67,7 @@ export function StackView(props: { stack: NavigationStack }) {
     <Screen key={entry.id} entry={entry} index={index} isTop={index === entries.length - 1} live announce={entry.id !== firstEntry} chain={chain} />
   ));
   // One flat list: a screen keeps its elements only while its key stays in the same list.
-  if (prepared !== undefined) screens.unshift(<Screen key={prepared.id} entry={prepared} index={0} isTop={false} live={false} announce chain={chain} />);
+  if (prepared !== undefined) screens.push(<Screen key={prepared.id} entry={prepared} index={0} isTop={false} live={false} announce chain={chain} />);
   return <>{screens}</>;
 }
 

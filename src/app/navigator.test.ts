@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackChain } from './backChain';
 import { Navigator, UnknownRouteError, type NavigatorObserver } from './navigator';
 
@@ -54,6 +54,23 @@ describe('Navigator', () => {
     expect(navigator.top).not.toBe(ahead);
   });
 
+  it('forgets an entry built ahead only while it is still the one waiting, and says so once', () => {
+    const navigator = new Navigator(table, '/start');
+    const changes = vi.fn();
+    navigator.subscribe(changes);
+    const first = navigator.prepare('/a');
+    navigator.push('/a');
+    navigator.forget(first);
+    expect(navigator.top).toBe(first);
+    const second = navigator.prepare('/b');
+    navigator.forget(first);
+    expect(navigator.prepared).toBe(second);
+    navigator.forget(second);
+    navigator.forget(second);
+    expect(navigator.prepared).toBeUndefined();
+    expect(changes).toHaveBeenCalledTimes(4);
+  });
+
   it('refuses route names outside its table', () => {
     const navigator = new Navigator(table, '/start');
     expect(() => navigator.push('/nowhere')).toThrow(UnknownRouteError);
@@ -80,6 +97,20 @@ describe('BackChain', () => {
     await chain.back();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/start']);
     expect(exits()).toBe(1);
+  });
+
+  it('keeps what a screen built ahead has added through the changes before it is pushed', async () => {
+    const { navigator, chain } = setUp();
+    navigator.prepare('/a');
+    const ahead = navigator.prepared!;
+    const asked: string[] = [];
+    chain.add(ahead.id, 3, () => (asked.push('page history'), true));
+    navigator.push('/b');
+    navigator.pop();
+    navigator.push('/a');
+    await chain.back();
+    expect(asked).toEqual(['page history']);
+    expect(navigator.top).toBe(ahead);
   });
 
   it('asks open layers first, dialogs before the top screen’s layers, by priority', async () => {

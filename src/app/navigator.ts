@@ -80,9 +80,18 @@ export class Navigator {
    * Builds the entry of `route` ahead, off the stack; the next push or replacement with that route
    * takes this very entry, so that its screen is the one built ahead.
    */
-  prepare(route: string): void {
-    if (this.preparedEntry?.name === route) return;
-    this.preparedEntry = this.named(route);
+  prepare(route: string): StackEntry {
+    if (this.preparedEntry?.name === route) return this.preparedEntry;
+    const entry = this.named(route);
+    this.preparedEntry = entry;
+    this.changed();
+    return entry;
+  }
+
+  /** Drops `entry`, built ahead, if it is still waiting to be pushed: it was not wanted after all. */
+  forget(entry: StackEntry): void {
+    if (this.preparedEntry !== entry) return;
+    this.preparedEntry = undefined;
     this.changed();
   }
 

@@ -25,6 +25,11 @@ export interface Navigation {
    * live (see {@link ScreenPlace.live}).
    */
   prepare(route: string): void;
+  /**
+   * As `prepare`, for a screen that may not be wanted after all; answers what drops it again, if
+   * it is still waiting to be pushed then (another `prepare` of the route hands out the same one).
+   */
+  prepareTentatively(route: string): () => void;
   /** One back request, as the system back key makes it: open layers close first, then the top screen is popped. */
   back(): void;
 }

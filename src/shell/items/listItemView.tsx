@@ -4,6 +4,7 @@ import { itemInTheme } from '../../model/darkItems';
 import type { ActivityListItem } from '../../model/items';
 import { useNavigation } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
+import { pressAhead } from '../pressAhead';
 import { startRipple, touchTarget } from '../ripple';
 import { useScreenTheme } from '../screenTheme';
 import { usePicture } from './pictureLoading';
@@ -37,7 +38,7 @@ const circleCss = perRecord(
 export function ListItemView(props: { item: ActivityListItem; firstScreen?: boolean }) {
   const theme = useScreenTheme();
   const item = itemInTheme(props.item, theme);
-  const { gate } = useRuntime();
+  const { gate, platform } = useRuntime();
   const navigation = useNavigation();
   const diameter = 2 * item.picture.radius;
   const picture = usePicture(item.picture.image, props.firstScreen === true);
@@ -46,7 +47,10 @@ export function ListItemView(props: { item: ActivityListItem; firstScreen?: bool
       type="button"
       class={rowClass}
       style={rowCss(item)}
-      onPointerDown={startRipple}
+      onPointerDown={(event) => {
+        startRipple(event);
+        pressAhead(event, item.activity, navigation, platform.clock);
+      }}
       onClick={() => gate.open(item.activity, () => navigation.push(item.activity.route))}
     >
       <span class={styles.circle} style={circleCss(item)}>

@@ -1,0 +1,61 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSystemNavigation } from '../platform/fake';
+import { createNavigationStack, StackView } from './navigationStack';
+
+afterEach(cleanup);
+
+/** A screen standing for a page view: what it holds must survive being pushed. */
+function Page(props: { life: string[] }) {
+  useLayoutEffect(() => {
+    props.life.push('made');
+    return () => props.life.push('gone');
+  }, []);
+  return <p data-page>Génesis</p>;
+}
+
+async function stackWithPage() {
+  const life: string[] = [];
+  const table = new Map([
+    ['/start', () => <p>Ovatrel</p>],
+    ['/old-covenant', () => <p>Antiguo Pacto</p>],
+    ['/genesis', () => <Page life={life} />],
+  ]);
+  const stack = createNavigationStack(table, '/start', new FakeSystemNavigation());
+  const { container } = render(<StackView stack={stack} />);
+  // Two screens under it already: with only one, any order of the list keeps the page in place.
+  await act(() => stack.navigation.push('/old-covenant'));
+  const removed: Node[] = [];
+  new MutationObserver((records) => removed.push(...records.flatMap((record) => [...record.removedNodes]))).observe(container, { childList: true, subtree: true });
+  const page = () => container.querySelector('[data-page]');
+  const routes = () => [...container.querySelectorAll('[data-route]')].map((screen) => `${screen.getAttribute('data-route') ?? ''}${screen.hasAttribute('inert') ? ' (unseen)' : ''}`);
+  return { stack, life, removed, page, routes };
+}
+
+describe('the screen built ahead', () => {
+  it('comes after the stack and is pushed where it stands, neither made again nor moved', async () => {
+    const { stack, life, removed, page, routes } = await stackWithPage();
+    await act(() => void stack.navigation.prepareTentatively('/genesis'));
+    const built = page();
+    expect(routes()).toEqual(['/start (unseen)', '/old-covenant', '/genesis (unseen)']);
+    await act(() => stack.navigation.push('/genesis'));
+    expect(routes()).toEqual(['/start (unseen)', '/old-covenant (unseen)', '/genesis']);
+    expect(page()).toBe(built);
+    expect(life).toEqual(['made']);
+    await act(() => Promise.resolve());
+    expect(removed.filter((node) => node.contains(built))).toEqual([]);
+  });
+
+  it('goes, with what it holds, when it is dropped before being pushed, and only then', async () => {
+    const { stack, life, page, routes } = await stackWithPage();
+    let drop = () => {};
+    await act(() => void (drop = stack.navigation.prepareTentatively('/genesis')));
+    await act(() => drop());
+    expect([routes(), page(), life]).toEqual([['/start (unseen)', '/old-covenant'], null, ['made', 'gone']]);
+    await act(() => void (drop = stack.navigation.prepareTentatively('/genesis')));
+    await act(() => stack.navigation.push('/genesis'));
+    await act(() => drop());
+    expect(routes()).toEqual(['/start (unseen)', '/old-covenant (unseen)', '/genesis']);
+  });
+});
