@@ -298,11 +298,16 @@ async function startBreakdown(session: Session): Promise<string> {
   return `one start read apart: first paint ${ms(times.fcp)}, main script received ${ms(times.script)}, service asked ${ms(times.pingStart)} and answered ${ms(times.pingEnd)}, dashboard answering ${ms(answering)}`;
 }
 
+/** How long a finger's tap holds the screen, as phones' own tap detection reckons with. */
+const fingerTap = 100;
+
 /**
  * Taps `title` in the top dashboard and answers the time from the tap's event timestamp to the
  * first contentful paint of the book's document in the web view's frame, and the frame's address.
+ * The press lasts `hold` milliseconds: none, the pointer's press and release sent back to back, or
+ * a finger's; the click, whose timestamp is the release's, is when a link would start its page.
  */
-async function openBook(page: Page, title: string): Promise<{ elapsed: number; src: string }> {
+async function openBook(page: Page, title: string, hold = 0): Promise<{ elapsed: number; src: string }> {
   const row = topScroller(page).getByRole('button', { name: title, exact: true });
   await row.waitFor();
   await page.evaluate(() => {
@@ -311,7 +316,15 @@ async function openBook(page: Page, title: string): Promise<{ elapsed: number; s
     document.addEventListener('click', (event) => (state.benchTap = performance.timeOrigin + event.timeStamp), { capture: true, once: true });
   });
   const book = page.waitForEvent('framenavigated', { predicate: (frame) => frame !== page.mainFrame() && /\/downloaded_assets\/[^/]+\/index\.html$/.test(frame.url()), timeout: 30_000 });
-  await row.click();
+  if (hold === 0) await row.click();
+  else {
+    const box = await row.boundingBox();
+    if (box === null) throw new Error(`"${title}" has no box to press`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(hold);
+    await page.mouse.up();
+  }
   const frame = await book;
   const painted = await within(frame.evaluate<{ at: number }>(firstContentfulPaint), `the first paint of "${title}"`);
   const tap = await page.evaluate(() => (window as unknown as { benchTap?: number }).benchTap ?? Number.NaN);
@@ -328,7 +341,7 @@ async function back(page: Page, title: string): Promise<void> {
  * document's first contentful paint (from the tap's timestamp, and from navigation start), in
  * interleaved rounds after one untimed visit each that fills the caches.
  */
-async function bookPair(session: Session): Promise<Pair & { src: string }> {
+async function bookPair(session: Session, hold = 0): Promise<Pair & { src: string }> {
   const { context, page } = await startedApp(session, slowdown);
   await openGroup(page, 'Antiguo Pacto');
   const plain = await freshContext(session);
@@ -338,19 +351,19 @@ async function bookPair(session: Session): Promise<Pair & { src: string }> {
   let src = '';
   try {
     for (let round = 0; round <= runs; round++) {
-      const opened = await openBook(page, 'Génesis');
+      const opened = await openBook(page, 'Génesis', hold);
       src = opened.src;
-      if (round === 0) {
+      if (round === 0 && hold === 0) {
         await settled(page);
         await keepScreenshot(page, 'book-app');
       }
       await back(page, 'Antiguo Pacto');
       await plainPage.goto(src, { waitUntil: 'commit' });
       const loaded = await within(plainPage.evaluate<{ since: number }>(firstContentfulPaint), `the first paint of ${src}`);
-      if (round === 0) {
+      if (round === 0 && hold === 0) {
         await settled(plainPage);
         await keepScreenshot(plainPage, 'book-baseline');
-      } else {
+      } else if (round > 0) {
         samples.push(opened.elapsed);
         baselineSamples.push(loaded.since);
       }
@@ -696,6 +709,7 @@ interface AppFigures {
   splash: Outcome<Pair>;
   dashboard: Outcome<Pair>;
   book: Outcome<Pair & { src: string }>;
+  heldBook: Outcome<Pair & { src: string }>;
   place: Outcome<Pair>;
   bookScroll: Outcome<Awaited<ReturnType<typeof bookScrollFigures>>>;
   scroll: Outcome<Awaited<ReturnType<typeof scrollFigures>>>;
@@ -754,6 +768,7 @@ async function measureApp(): Promise<AppFigures> {
     const splash = await measured('splash', () => splashPair(session));
     const dashboard = await measured('dashboard', () => dashboardPair(session));
     const book = await measured('book', () => bookPair(session));
+    const heldBook = await measured('heldBook', () => bookPair(session, fingerTap));
     const place = await measured('place', () => placePair(session));
     const bookScroll = await measured('bookScroll', () => bookScrollFigures(session));
     const scroll = await measured('scroll', () => scrollFigures(session));
@@ -770,7 +785,7 @@ async function measureApp(): Promise<AppFigures> {
         reportDir: screenshotDir,
       }),
     );
-    return { splash, dashboard, book, place, bookScroll, scroll, memory, code, lighthouse };
+    return { splash, dashboard, book, heldBook, place, bookScroll, scroll, memory, code, lighthouse };
   } finally {
     await browser.close();
     await server.close();
@@ -784,6 +799,7 @@ const figureOf: Readonly<Record<string, keyof AppFigures>> = {
   'app start → splash picture painted, 4× CPU slowdown': 'splash',
   'app start → start dashboard painted and answering, 4× CPU slowdown': 'dashboard',
   'tap on "Génesis" → its first paint, 4× CPU slowdown': 'book',
+  'a finger\'s tap on "Génesis", held 100 ms → its first paint, 4× CPU slowdown': 'heldBook',
   'tap on "Génesis" → its text painted at the stored place, 4× CPU slowdown': 'place',
   '"Génesis" scrolling with its place written, 4× CPU slowdown: p95 frame gap': 'bookScroll',
   '"Antiguo Pacto" scrolling, 4× CPU slowdown: p95 frame gap': 'scroll',
@@ -844,6 +860,19 @@ export const benchmarks: Benchmark[] = [
         pair,
         1.1,
         `from the tap's event timestamp to the first contentful paint of the book's document in the web view; ` +
+          `baseline: ${new URL(pair.src).pathname} loaded as the page, from navigation start to its first contentful paint; caches warm in both, rounds interleaved`,
+      );
+    },
+  },
+  {
+    name: 'a finger\'s tap on "Génesis", held 100 ms → its first paint, 4× CPU slowdown',
+    goal: 'at most 1.1× the book page loaded on its own, timed the same way',
+    async run() {
+      const pair = value((await inApp()).heldBook);
+      return pairResult(
+        pair,
+        1.1,
+        `pressed for ${fingerTap} ms and released; from the release (the click's event timestamp, when a link would start its page) to the first contentful paint of the book's document in the web view; ` +
           `baseline: ${new URL(pair.src).pathname} loaded as the page, from navigation start to its first contentful paint; caches warm in both, rounds interleaved`,
       );
     },
