@@ -79,6 +79,35 @@ describe('checkPackagedPage', () => {
     });
   });
 
+  it('reads a body unlike the fallback no further than where it differs', async () => {
+    let pulls = 0;
+    const book = new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        pulls++;
+        if (pulls > 1) return Promise.reject(new Error('read past the difference'));
+        controller.enqueue(new TextEncoder().encode('<!DOCTYPE html><html lang="es"><h1>Génesis</h1>'));
+        return Promise.resolve();
+      },
+    });
+    const fetcher: Fetcher = async () => new Response(book, { headers: { 'content-type': 'text/html' } });
+    expect(await checkPackagedPage(fetcher, page, fallbackOf(appPage), new AbortController().signal)).toEqual({ isolated: false });
+  });
+
+  // A stand-in with letters of two bytes, split every 3 bytes as a network may deliver it.
+  const accented = '<!doctype html><title>Reina-Valera — Génesis, Éxodo</title><div id="app"></div>';
+  it.each<{ case: string; body: string }>([
+    { case: 'it whole', body: accented },
+    { case: 'a longer page that begins as it does', body: `${accented}<p>más</p>` },
+    { case: 'a shorter one', body: accented.slice(0, -6) },
+  ])('tells the fallback from $case, split anywhere', async ({ body }) => {
+    const bytes = new TextEncoder().encode(body);
+    const chunks = Array.from({ length: Math.ceil(bytes.length / 3) }, (_, index) => bytes.slice(index * 3, index * 3 + 3));
+    const fetcher: Fetcher = async () =>
+      new Response(new ReadableStream({ start: (controller) => (chunks.forEach((chunk) => controller.enqueue(chunk)), controller.close()) }), { headers: { 'content-type': 'text/html' } });
+    const result = await checkPackagedPage(fetcher, page, fallbackOf(accented), new AbortController().signal);
+    expect(result.failure?.code).toBe(body === accented ? 404 : undefined);
+  });
+
   it("still knows the fallback by its body when its size matches the answer's length", async () => {
     const { fetcher } = answering({ body: appPage, headers: { 'content-length': String(new TextEncoder().encode(appPage).length) } });
     expect((await checkPackagedPage(fetcher, page, fallbackOf(appPage), new AbortController().signal)).failure?.code).toBe(404);

@@ -76,7 +76,7 @@ export interface PackagedPageCheck {
  * out of the app's hands. Besides error statuses and failed requests, an answer for another path
  * (a redirect to the app's start page), one that is no web page, and one identical to the
  * server's fallback all count as failures. The body is read only when its length could be the
- * fallback's.
+ * fallback's, and only until it differs from it.
  */
 export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage: Promise<FallbackPage | undefined>, signal: AbortSignal): Promise<PackagedPageCheck> {
   let response: Response;
@@ -102,15 +102,37 @@ export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage
     return { isolated };
   }
   try {
-    return (await response.text()) === fallback.text ? { failure: notFound(url), isolated } : { isolated };
+    return (await bodyIs(response, fallback.text)) ? { failure: notFound(url), isolated } : { isolated };
   } catch {
     return { failure: unreachable(url), isolated };
   }
 }
 
 /**
+ * Whether the answer's body is `text`, read only as far as the first difference: a book and the
+ * app's start page part in their first line, and a book is hundreds of kilobytes to read on the
+ * main thread while its own frame loads. Decoded as `Response.text()` decodes.
+ */
+async function bodyIs(response: Response, text: string): Promise<boolean> {
+  if (response.body === null) return text === '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let offset = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    const part = done ? decoder.decode() : decoder.decode(value, { stream: true });
+    if (!text.startsWith(part, offset)) {
+      void reader.cancel().catch(() => undefined);
+      return false;
+    }
+    offset += part.length;
+    if (done) return offset === text.length;
+  }
+}
+
+/**
  * Whether the answer's length alone shows it is not the fallback, so that its body need not be
- * read: a book is hundreds of kilobytes, the fallback a few. A server that stands its page in for
+ * read at all. A server that stands its page in for
  * missing files tends to send that one without a length (it is made up per request) and files
  * with theirs, as they are, so the body's size stands for the fallback's length then.
  */
