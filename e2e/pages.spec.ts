@@ -88,7 +88,7 @@ test('the next book opens as its own screen, Back walks the books back, then lea
   expect(await page.evaluate(() => history.length)).toBe(before);
 });
 
-test('a book held down starts loading beneath the dashboard, the tap shows that very load, and a press let go elsewhere drops it', async ({ page }) => {
+test('a book held down starts loading beneath the dashboard, the tap shows that very load, and a press let go elsewhere or turned into a scroll drops it', async ({ page }) => {
   await openDashboard(page, 'antiguoPacto');
   const row = await revealRow(page, 'Génesis');
   const loads: string[] = [];
@@ -118,6 +118,19 @@ test('a book held down starts loading beneath the dashboard, the tap shows that 
   await page.mouse.move(box.x + box.width / 2, 10, { steps: 4 });
   await page.mouse.up();
   await expect(frames).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+
+  // A finger that comes down on the row and then scrolls: the browser cancels the press, and the
+  // page goes at once, not a second later.
+  const touch = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }] });
+  const middle = box.y + box.height / 2;
+  await finger('touchStart', middle);
+  await expect(frames).toHaveCount(1);
+  for (let step = 1; step <= 6; step++) await finger('touchMove', middle - step * 30);
+  await expect(frames).toHaveCount(0, { timeout: 500 });
+  await finger('touchEnd', middle - 180);
   await expect(heading(page)).toHaveText('Antiguo Pacto');
 });
 
