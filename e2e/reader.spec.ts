@@ -58,6 +58,28 @@ test('a book reopens at the chapter where it was left, on the same run and after
   await expect(chapter(book(page, 'Génesis'), 1)).not.toBeInViewport();
 });
 
+test('a book held down and let go elsewhere leaves its place as it was, and opens there later', async ({ page }) => {
+  await openGenesis(page);
+  await book(page, 'Génesis').getByRole('link', { name: '25', exact: true }).click();
+  await expect.poll(() => storedPlaces(page)).toContain('capitulo-25');
+  const kept = await storedPlaces(page);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  const row = page.getByRole('button', { name: 'Génesis', exact: true });
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // Long enough for the page built beneath to open at its place and settle there, unseen.
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Capítulo 25', exact: true })).toBeAttached();
+  await page.waitForTimeout(1500);
+  await page.mouse.move(box.x + box.width / 2, 10, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(await storedPlaces(page)).toBe(kept);
+  await row.click();
+  await expect(chapter(book(page, 'Génesis'), 25)).toBeInViewport();
+});
+
 test('the text size the reader picks holds for every book and after a restart', async ({ page }) => {
   await openGenesis(page);
   const genesis = book(page, 'Génesis');
