@@ -29,7 +29,7 @@ function answering(answer: Answer | 'offline'): { fetcher: Fetcher; asked: { url
 }
 
 describe('checkPackagedPage', () => {
-  const fallbackOf = (text: string, length: string | null = null) => Promise.resolve({ text, length, bytes: new TextEncoder().encode(text).length });
+  const fallbackOf = (text: string, length: string | null = null) => Promise.resolve({ text, length });
 
   it.each<{ case: string; answer: Answer | 'offline'; fallback?: string; failure?: Omit<LoadFailure, 'url'> }>([
     { case: 'a page', answer: {} },
@@ -58,25 +58,12 @@ describe('checkPackagedPage', () => {
     expect(await checkPackagedPage(fetcher, page, Promise.resolve(undefined), new AbortController().signal)).toEqual({ isolated });
   });
 
-  // A body that cannot be read: the check passes only if it did not try.
-  const unreadable = (headers: Record<string, string>): Fetcher => async () =>
-    new Response(new ReadableStream({ pull: () => Promise.reject(new Error('the body was read')) }), { headers: { 'content-type': 'text/html', ...headers } });
-
-  it.each<{ case: string; headers: Record<string, string>; fallbackLength: string | null }>([
-    { case: 'both lengths as sent', headers: { 'content-length': '300000' }, fallbackLength: String(appPage.length) },
-    { case: 'a fallback sent without a length', headers: { 'content-length': '300000' }, fallbackLength: null },
-  ])('reads no body when its length already tells it apart from the fallback: $case', async ({ headers, fallbackLength }) => {
-    expect(await checkPackagedPage(unreadable(headers), page, fallbackOf(appPage, fallbackLength), new AbortController().signal)).toEqual({ isolated: false });
-  });
-
-  it.each<{ case: string; headers: Record<string, string> }>([
-    { case: 'no length', headers: {} },
-    { case: 'a compressed length, against a fallback sent without one', headers: { 'content-length': '300', 'content-encoding': 'gzip' } },
-  ])('reads the body when the length cannot tell: $case', async ({ headers }) => {
-    expect(await checkPackagedPage(unreadable(headers), page, fallbackOf(appPage), new AbortController().signal)).toEqual({
-      failure: { url: page.href, code: -2, message: 'Host unreachable or no network' },
-      isolated: false,
-    });
+  it('reads no body when its length already tells it apart from the fallback', async () => {
+    const fetcher: Fetcher = async () => {
+      const body = new ReadableStream({ pull: () => Promise.reject(new Error('the body was read')) });
+      return new Response(body, { headers: { 'content-type': 'text/html', 'content-length': '300000' } });
+    };
+    expect(await checkPackagedPage(fetcher, page, fallbackOf(appPage, String(appPage.length)), new AbortController().signal)).toEqual({ isolated: false });
   });
 
   it('reads a body unlike the fallback no further than where it differs', async () => {
@@ -107,11 +94,6 @@ describe('checkPackagedPage', () => {
     const result = await checkPackagedPage(fetcher, page, fallbackOf(accented), new AbortController().signal);
     expect(result.failure?.code).toBe(body === accented ? 404 : undefined);
   });
-
-  it("still knows the fallback by its body when its size matches the answer's length", async () => {
-    const { fetcher } = answering({ body: appPage, headers: { 'content-length': String(new TextEncoder().encode(appPage).length) } });
-    expect((await checkPackagedPage(fetcher, page, fallbackOf(appPage), new AbortController().signal)).failure?.code).toBe(404);
-  });
 });
 
 describe('probeFallbackPage', () => {
@@ -121,9 +103,7 @@ describe('probeFallbackPage', () => {
     { case: 'no answer at all', answer: 'offline', fallback: undefined },
   ])('learns the fallback of $case', async ({ answer, fallback }) => {
     const { fetcher, asked } = answering(answer);
-    const probed = await probeFallbackPage(fetcher, folder);
-    expect(probed?.text).toBe(fallback);
-    if (fallback !== undefined) expect(probed?.bytes).toBe(new TextEncoder().encode(fallback).length);
+    expect((await probeFallbackPage(fetcher, folder))?.text).toBe(fallback);
     expect(asked.map(({ url }) => new URL(url).origin)).toEqual([folder.origin]);
   });
 });

@@ -31,12 +31,10 @@ function discard(response: Response): void {
   void response.body?.cancel().catch(() => undefined);
 }
 
-/** What a server answers for a file that cannot exist: its body, its length as sent, and its size. */
+/** What a server answers for a file that cannot exist: its body, and its length as sent. */
 export interface FallbackPage {
   readonly text: string;
   readonly length: string | null;
-  /** Bytes in the body once decoded: what an answer sent as it is has for its length. */
-  readonly bytes: number;
 }
 
 /**
@@ -48,10 +46,7 @@ export interface FallbackPage {
 export async function probeFallbackPage(fetcher: Fetcher, folder: URL): Promise<FallbackPage | undefined> {
   try {
     const response = await fetcher(new URL('__web_view_missing__/missing.html', folder).href, { cache: 'no-store', credentials: 'same-origin' });
-    if (response.ok) {
-      const body = await response.arrayBuffer();
-      return { text: new TextDecoder().decode(body), length: response.headers.get('content-length'), bytes: body.byteLength };
-    }
+    if (response.ok) return { text: await response.text(), length: response.headers.get('content-length') };
     discard(response);
   } catch {
     // Not knowing the fallback only means it cannot be recognised.
@@ -97,7 +92,8 @@ export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage
   if (answered.pathname !== url.pathname) return failed(notFound(url));
   if (!pageTypes.has(type)) return failed(failure(url, LoadErrorCode.other, `Not a web page (${type || 'no content type'})`));
   const fallback = await fallbackPage;
-  if (fallback === undefined || lengthTellsApart(response, fallback)) {
+  const length = response.headers.get('content-length');
+  if (fallback === undefined || (length !== null && fallback.length !== null && length !== fallback.length)) {
     discard(response);
     return { isolated };
   }
@@ -128,20 +124,6 @@ async function bodyIs(response: Response, text: string): Promise<boolean> {
     offset += part.length;
     if (done) return offset === text.length;
   }
-}
-
-/**
- * Whether the answer's length alone shows it is not the fallback, so that its body need not be
- * read at all. A server that stands its page in for
- * missing files tends to send that one without a length (it is made up per request) and files
- * with theirs, as they are, so the body's size stands for the fallback's length then.
- */
-function lengthTellsApart(response: Response, fallback: FallbackPage): boolean {
-  const length = response.headers.get('content-length');
-  if (length === null) return false;
-  if (fallback.length !== null) return length !== fallback.length;
-  const encoding = response.headers.get('content-encoding')?.trim().toLowerCase() ?? 'identity';
-  return encoding === 'identity' && Number(length) !== fallback.bytes;
 }
 
 /**
