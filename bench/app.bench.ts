@@ -832,6 +832,16 @@ function pairResult(pair: Pair, limit: number, note: string): BenchResult {
   };
 }
 
+/** A tap on the book against the page alone, timed from `from` on the app's side. */
+function bookResult(pair: Pair & { src: string }, from: string): BenchResult {
+  return pairResult(
+    pair,
+    1.1,
+    `${from} to the first contentful paint of the book's document in the web view; ` +
+      `baseline: ${new URL(pair.src).pathname} loaded as the page, from navigation start to its first contentful paint; caches warm in both, rounds interleaved`,
+  );
+}
+
 export const benchmarks: Benchmark[] = [
   {
     name: 'app start → splash picture painted, 4× CPU slowdown',
@@ -855,26 +865,14 @@ export const benchmarks: Benchmark[] = [
     name: 'tap on "Génesis" → its first paint, 4× CPU slowdown',
     goal: 'at most 1.1× the book page loaded on its own, timed the same way',
     async run() {
-      const pair = value((await inApp()).book);
-      return pairResult(
-        pair,
-        1.1,
-        `from the tap's event timestamp to the first contentful paint of the book's document in the web view; ` +
-          `baseline: ${new URL(pair.src).pathname} loaded as the page, from navigation start to its first contentful paint; caches warm in both, rounds interleaved`,
-      );
+      return bookResult(value((await inApp()).book), `from the tap's event timestamp`);
     },
   },
   {
     name: 'a finger\'s tap on "Génesis", held 100 ms → its first paint, 4× CPU slowdown',
     goal: 'at most 1.1× the book page loaded on its own, timed the same way',
     async run() {
-      const pair = value((await inApp()).heldBook);
-      return pairResult(
-        pair,
-        1.1,
-        `pressed for ${fingerTap} ms and released; from the release (the click's event timestamp, when a link would start its page) to the first contentful paint of the book's document in the web view; ` +
-          `baseline: ${new URL(pair.src).pathname} loaded as the page, from navigation start to its first contentful paint; caches warm in both, rounds interleaved`,
-      );
+      return bookResult(value((await inApp()).heldBook), `pressed for ${fingerTap} ms and released; from the release (the click's event timestamp, when a link would start its page)`);
     },
   },
   {

@@ -1,7 +1,9 @@
 import type { TargetedPointerEvent } from 'preact';
 import type { ActivityDefinition } from '../model/activity';
 import type { Clock, TimerHandle } from '../platform/clock/definitions';
-import type { Navigation } from '../services/navigation';
+import { useNavigation, type Navigation } from '../services/navigation';
+import { useRuntime } from '../services/runtime';
+import { startRipple } from './ripple';
 
 /**
  * How long a press has to be held before its page is started: a tap lasts about a tenth of a
@@ -56,4 +58,14 @@ export function pressAhead(event: TargetedPointerEvent<HTMLElement>, target: Act
   };
   view.addEventListener('pointerup', ended, true);
   view.addEventListener('pointercancel', ended, true);
+}
+
+/** The press of a touch target that opens `target`: its ripple, and its page built ahead. */
+export function useOpeningPress(): (event: TargetedPointerEvent<HTMLElement>, target: ActivityDefinition) => void {
+  const { platform } = useRuntime();
+  const navigation = useNavigation();
+  return (event, target) => {
+    startRipple(event);
+    pressAhead(event, target, navigation, platform.clock);
+  };
 }

@@ -4,7 +4,7 @@ import { itemInTheme } from '../../model/darkItems';
 import type { CardItem, DashboardButton, LinkCard } from '../../model/items';
 import { useNavigation } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
-import { pressAhead } from '../pressAhead';
+import { useOpeningPress } from '../pressAhead';
 import { startRipple, touchTarget } from '../ripple';
 import { useScreenTheme } from '../screenTheme';
 import cardStyles from './card.module.css';
@@ -41,18 +41,16 @@ function CardContent(props: { item: CardItem; firstScreen: boolean }) {
 /** A card that opens an activity; named by its title even when the title is drawn transparent. */
 export function DashboardButtonView(props: { item: DashboardButton; firstScreen?: boolean }) {
   const item = itemInTheme(props.item, useScreenTheme());
-  const { gate, platform } = useRuntime();
+  const { gate } = useRuntime();
   const navigation = useNavigation();
+  const press = useOpeningPress();
   return (
     <div class={cardStyles.cell} style={marginCss(item.margin)}>
       <button
         type="button"
         class={controlClass}
         style={cardSurfaceCss(item)}
-        onPointerDown={(event) => {
-          startRipple(event);
-          pressAhead(event, item.target, navigation, platform.clock);
-        }}
+        onPointerDown={(event) => press(event, item.target)}
         onClick={() => gate.open(item.target, () => navigation.push(item.target.route))}
       >
         <CardContent item={item} firstScreen={props.firstScreen === true} />

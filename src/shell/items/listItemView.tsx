@@ -4,8 +4,8 @@ import { itemInTheme } from '../../model/darkItems';
 import type { ActivityListItem } from '../../model/items';
 import { useNavigation } from '../../services/navigation';
 import { useRuntime } from '../../services/runtime';
-import { pressAhead } from '../pressAhead';
-import { startRipple, touchTarget } from '../ripple';
+import { useOpeningPress } from '../pressAhead';
+import { touchTarget } from '../ripple';
 import { useScreenTheme } from '../screenTheme';
 import { usePicture } from './pictureLoading';
 import { perRecord, textCss } from './itemStyles';
@@ -38,8 +38,9 @@ const circleCss = perRecord(
 export function ListItemView(props: { item: ActivityListItem; firstScreen?: boolean }) {
   const theme = useScreenTheme();
   const item = itemInTheme(props.item, theme);
-  const { gate, platform } = useRuntime();
+  const { gate } = useRuntime();
   const navigation = useNavigation();
+  const press = useOpeningPress();
   const diameter = 2 * item.picture.radius;
   const picture = usePicture(item.picture.image, props.firstScreen === true);
   return (
@@ -47,10 +48,7 @@ export function ListItemView(props: { item: ActivityListItem; firstScreen?: bool
       type="button"
       class={rowClass}
       style={rowCss(item)}
-      onPointerDown={(event) => {
-        startRipple(event);
-        pressAhead(event, item.activity, navigation, platform.clock);
-      }}
+      onPointerDown={(event) => press(event, item.activity)}
       onClick={() => gate.open(item.activity, () => navigation.push(item.activity.route))}
     >
       <span class={styles.circle} style={circleCss(item)}>
