@@ -21,7 +21,7 @@ let waiting: { readonly clock: Clock; readonly timer: TimerHandle } | undefined;
 /**
  * Starts building the screen of a packaged page while the finger is down on what opens it, as a
  * browser starts a link's page on the press: the page's document is on its way and being read
- * through the rest of the press, hidden beneath the screen shown, so that the tap finds it nearly
+ * through the rest of the press, out of sight behind the screen shown, so that the tap finds it nearly
  * drawn. A press that turns into a scroll (the browser cancels it) drops the screen at once; one
  * released without opening it, after a moment.
  *
