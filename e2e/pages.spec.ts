@@ -95,7 +95,8 @@ test('a book held down starts loading beneath the dashboard, the tap shows that 
   page.on('request', (request) => {
     if (request.resourceType() === 'document' && request.url().includes('/downloaded_assets/')) loads.push(request.url());
   });
-  const frames = page.locator('iframe');
+  // The screens' frames, not the empty one kept ready for the next page.
+  const frames = page.locator('[data-route] iframe');
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -70,11 +70,11 @@ test('a book held down and let go elsewhere leaves its place as it was, and open
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   // Long enough for the page built beneath to open at its place and settle there, unseen.
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Capítulo 25', exact: true })).toBeAttached();
+  await expect(page.frameLocator('[data-route] iframe').getByRole('heading', { name: 'Capítulo 25', exact: true })).toBeAttached();
   await page.waitForTimeout(1500);
   await page.mouse.move(box.x + box.width / 2, 10, { steps: 4 });
   await page.mouse.up();
-  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.locator('[data-route] iframe')).toHaveCount(0);
   expect(await storedPlaces(page)).toBe(kept);
   await row.click();
   await expect(chapter(book(page, 'Génesis'), 25)).toBeInViewport();

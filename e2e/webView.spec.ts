@@ -76,6 +76,28 @@ test.describe('the web view in a browser', () => {
     expect(await tabHistoryLength(page)).toBe(length);
   });
 
+  test('opens the next page in the empty frame made ahead for it, which the page owns as if new', async ({ page }) => {
+    await openView(page, { file: 'pages/first.html' }, 'cancel');
+    const spare = page.locator('[data-spare-frame] iframe');
+    await expect(spare).toHaveCount(1);
+    await expect(spare).toBeHidden();
+    await page.evaluate(() => window.webViewDriver.dispose());
+    await spare.evaluate((element) => (element.dataset.madeAhead = ''));
+    const length = await tabHistoryLength(page);
+    await page.evaluate(() => window.webViewDriver.mount({ file: 'pages/first.html' }, 'cancel'));
+    await page.evaluate(() => window.webViewDriver.ready());
+    const frame = page.frameLocator('#host iframe[data-made-ahead]');
+    await expect(heading(frame)).toHaveText('Primera');
+    await expect(page.locator('#host iframe[data-made-ahead]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    // Its messages count, so it was named with its ticket; its first page replaced the empty one.
+    await frame.getByRole('link', { name: 'A la segunda' }).click();
+    await expect.poll(async () => (await state(page)).requests.map((request) => request.url)).toEqual([pageUrl('second.html')]);
+    expect(await tabHistoryLength(page)).toBe(length);
+    expect(await state(page)).toMatchObject({ historyLength: 1, currentUrl: pageUrl('first.html') });
+    // And the next one is made once this page is shown.
+    await expect(spare).toHaveCount(1);
+  });
+
   test('stays on the page when the navigation is cancelled', async ({ page }) => {
     const frame = await openView(page, { file: 'pages/first.html' }, 'cancel');
     await frame.getByRole('link', { name: 'A la segunda' }).click();
@@ -165,8 +187,8 @@ test.describe('the web view in a browser', () => {
       await route.continue();
     });
     await page.evaluate(() => window.webViewDriver.mount({ file: 'pages/first.html' }, 'allow'));
-    const frame = page.locator('iframe');
-    await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Primera');
+    const frame = page.locator('#host iframe');
+    await expect(page.frameLocator('#host iframe').getByRole('heading', { level: 1 })).toHaveText('Primera');
     await expect(frame).toHaveCSS('visibility', 'hidden');
     await expect(frame).not.toHaveAttribute('title');
     answerCheck();
@@ -178,7 +200,7 @@ test.describe('the web view in a browser', () => {
   test('shows nothing for a first page that is missing', async ({ page }) => {
     await openView(page, { file: 'pages/missing.html' });
     expect((await state(page)).failures).toEqual([{ url: pageUrl('missing.html'), code: 404, message: 'Not found' }]);
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('#host iframe')).toHaveCount(0);
   });
 
   test('reports an error status with its code', async ({ page, pageProblems }) => {
@@ -253,7 +275,7 @@ test.describe('the web view with a server that answers a missing file with an er
   test('replaces a missing page the frame had started with nothing once its check fails', async ({ page, pageProblems }) => {
     await openView(page, { file: 'pages/missing.html' }, 'allow', plainOrigin);
     expect((await state(page)).failures).toEqual([{ url: plainUrl('missing.html'), code: 404, message: 'Not found' }]);
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('#host iframe')).toHaveCount(0);
     dropProblems(pageProblems, 'status of 404');
   });
 });

@@ -7,6 +7,8 @@ import { packagedPageSandbox } from './packagedPages';
 import { checkPackagedPage, checkRemotePage } from './pageCheck';
 import type { FallbackPage, Fetcher } from './pageCheck';
 import type { PageRequest, PageShowing, PageSurface } from './session';
+import { nameFrame } from './spareFrame';
+import type { SpareFrame } from './spareFrame';
 
 /** What the frames tell the view about the page shown. */
 export interface PageHooks {
@@ -39,6 +41,8 @@ export interface FrameOptions {
   readonly workerServes: () => boolean;
   /** A new unguessable token, one per frame. */
   readonly token: () => string;
+  /** A frame made ahead for the next page, shared by every view. */
+  readonly spare: Pick<SpareFrame, 'take' | 'keep'>;
   readonly hooks: PageHooks;
 }
 
@@ -117,7 +121,6 @@ export class FrameSurface implements PageSurface {
       if (failure !== undefined || signal.aborted) return failure;
       return this.present(this.open(url, { remote: true }), signal);
     }
-    const check = checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
     // Without the offline worker no answer sandboxes the page by itself, so the frame can start at
     // once, strictly sandboxed, and the check catch up, where a missing page cannot bring the
     // server's answer for it (the app's own start page, scripts and all) into the frame: when that
@@ -129,7 +132,8 @@ export class FrameSurface implements PageSurface {
     address.hash = '';
     const early = !this.options.workerServes() && (this.options.fallbackIsError() || this.options.checkedPages.has(address.href));
     let frame = early ? this.open(url, { isolated: false, showing, unchecked: true }) : undefined;
-    const { failure, isolated } = await check;
+    // After the frame's start, which it does not wait for: the page's own request leaves first.
+    const { failure, isolated } = await checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
     if (failure !== undefined || signal.aborted) {
       if (frame !== undefined) this.discard(frame);
       return failure;
@@ -154,7 +158,8 @@ export class FrameSurface implements PageSurface {
   }
 
   private open(url: URL, kind: { remote: true } | { isolated: boolean; showing: PageShowing; unchecked?: boolean }): Frame {
-    const element = this.container.ownerDocument.createElement('iframe');
+    const spare = this.options.spare.take(this.container);
+    const element = spare ?? this.container.ownerDocument.createElement('iframe');
     element.style.cssText = 'position:absolute;inset:0;display:block;width:100%;height:100%;border:0';
     // Set before the first navigation: a frame takes its permissions when a document arrives.
     element.allow = this.options.settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
@@ -167,7 +172,7 @@ export class FrameSurface implements PageSurface {
       token = this.options.token();
       const { position, text } = kind.showing;
       const ticket: FrameTicket = { token, ...(position === undefined || url.hash !== '' ? {} : { position }), ...(text === undefined ? {} : { text }) };
-      element.name = ticketPrefix + JSON.stringify(ticket);
+      nameFrame(element, ticketPrefix + JSON.stringify(ticket));
     }
     const frame: Frame = { element, token, loads: 0 };
     element.addEventListener('load', () => this.loaded(frame));
@@ -179,7 +184,8 @@ export class FrameSurface implements PageSurface {
     // The session has given up on any page still on its way; its frame goes.
     if (this.pending !== undefined) this.discard(this.pending);
     this.pending = frame;
-    this.container.append(element);
+    // A spare is in place already; appending it again would remake it.
+    if (spare === undefined) this.container.append(element);
     return frame;
   }
 
@@ -218,6 +224,8 @@ export class FrameSurface implements PageSurface {
     if (this.pending === frame) this.pending = undefined;
     if (previous !== undefined) this.discard(previous);
     if (hadFocus) frame.element.focus();
+    // Made once this page has its content, so that making it never delays a page on its way.
+    this.options.spare.keep();
   }
 
   private discard(frame: Frame): void {

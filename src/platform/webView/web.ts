@@ -4,6 +4,7 @@ import { FrameSurface } from './frame';
 import { probeFallbackPage } from './pageCheck';
 import type { FallbackPage, Fetcher } from './pageCheck';
 import { WebViewSession } from './session';
+import { SpareFrame } from './spareFrame';
 
 /** The parts of the browser window this class uses. */
 export interface WebViewWindow {
@@ -15,6 +16,8 @@ export interface WebViewWindow {
   readonly workerServes: () => boolean;
   /** Random bytes, for tokens no page can guess. */
   readonly randomBytes: (count: number) => Uint8Array;
+  /** Runs a task in an idle moment; undefined where the browser has no such notion. */
+  readonly whenIdle: ((task: () => void) => void) | undefined;
 }
 
 function browserWindow(): WebViewWindow {
@@ -24,6 +27,7 @@ function browserWindow(): WebViewWindow {
     reportError: (error) => window.reportError(error),
     workerServes: () => (typeof navigator.serviceWorker === 'object' ? navigator.serviceWorker.controller !== null : false),
     randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+    whenIdle: typeof window.requestIdleCallback === 'function' ? (task) => window.requestIdleCallback(() => task()) : undefined,
   };
 }
 
@@ -38,12 +42,16 @@ export class WebViewWeb implements WebView {
   private fallbackPage: Promise<FallbackPage | undefined> | undefined;
   private fallbackIsError = false;
   private readonly checkedPages = new Set<string>();
+  private readonly spare: SpareFrame;
 
   constructor(viewWindow: WebViewWindow = browserWindow()) {
     this.window = viewWindow;
+    this.spare = new SpareFrame(viewWindow);
   }
 
+  /** The code comes with the app; what a first page can still use made ahead is its frame. */
   prepare(): Promise<void> {
+    this.spare.keep();
     return Promise.resolve();
   }
 
@@ -68,6 +76,7 @@ export class WebViewWeb implements WebView {
       checkedPages: this.checkedPages,
       workerServes,
       token: () => Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(''),
+      spare: this.spare,
       hooks: {
         offer: (request) => void session?.offer(request),
         reshow: () => session?.reshow(),
