@@ -6,16 +6,24 @@ export const touchTarget = styles.target ?? '';
 const rippling = styles.rippling ?? '';
 
 /**
- * Starts the ripple where the pointer went down. Restarting one still running means removing and
- * re-adding the class, with a style read in between so the browser sees two states; a first one
- * needs no read, which would work out the page's style inside the press it answers.
+ * Starts the ripple where the pointer went down, at the next frame: the soonest it could be seen
+ * anyway. Worked out there, the press forces no style or layout of its own, and the browser's hit
+ * test of the release that follows finds nothing to redo; a tap's release, and the screen it
+ * opens, come that much sooner. Restarting one still running means removing and re-adding the
+ * class, with a style read in between so the browser sees two states; a first one needs no read.
  */
 export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
   const element = event.currentTarget;
+  const { clientX, clientY } = event;
+  element.ownerDocument.defaultView?.requestAnimationFrame(() => ripple(element, clientX, clientY));
+}
+
+function ripple(element: HTMLElement, clientX: number, clientY: number): void {
+  if (!element.isConnected) return;
   const bounds = element.getBoundingClientRect();
-  const size = 2 * Math.hypot(Math.max(event.clientX - bounds.left, bounds.right - event.clientX), Math.max(event.clientY - bounds.top, bounds.bottom - event.clientY));
-  element.style.setProperty('--ripple-x', `${event.clientX - bounds.left}px`);
-  element.style.setProperty('--ripple-y', `${event.clientY - bounds.top}px`);
+  const size = 2 * Math.hypot(Math.max(clientX - bounds.left, bounds.right - clientX), Math.max(clientY - bounds.top, bounds.bottom - clientY));
+  element.style.setProperty('--ripple-x', `${clientX - bounds.left}px`);
+  element.style.setProperty('--ripple-y', `${clientY - bounds.top}px`);
   element.style.setProperty('--ripple-size', `${size}px`);
   if (element.classList.contains(rippling)) {
     element.classList.remove(rippling);
