@@ -12,7 +12,7 @@ import { once } from '../../src/model/once';
 import { resolvedItemsOf } from '../../src/model/resolvedItems';
 import type { RouteEntry } from '../../src/model/routeEntry';
 import { createPlatform } from '../../src/platform';
-import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../../src/services/navigation';
+import { NavigationContext, ScreenBackContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../../src/services/navigation';
 import { RuntimeContext } from '../../src/services/runtime';
 import { DashboardScreen } from '../../src/shell/dashboard/dashboardScreen';
 import { quietRuntime } from '../../src/testing/quietRuntime';
@@ -54,7 +54,7 @@ if (board?.kind === 'dashboard' && container !== null) {
   const platform = await createPlatform();
   const runtime = quietRuntime(config, platform);
   const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, prepare: () => {}, prepareTentatively: () => () => {}, back: () => {} };
-  const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, live: true, addBackHandler: () => () => {} };
+  const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, live: true };
   // Timed apart: the lookup is the model's, done once per run; the rest is the screen's own.
   const lookupStarted = performance.now();
   resolvedItemsOf(board, config.routes);
@@ -63,11 +63,13 @@ if (board?.kind === 'dashboard' && container !== null) {
   render(
     <RuntimeContext.Provider value={runtime}>
       <NavigationContext.Provider value={navigation}>
-        <ScreenPlaceContext.Provider value={place}>
-          <div style={{ position: 'relative', maxWidth: '480px', height: '100%', margin: '0 auto' }}>
-            <DashboardScreen activity={board} />
-          </div>
-        </ScreenPlaceContext.Provider>
+        <ScreenBackContext.Provider value={() => () => {}}>
+          <ScreenPlaceContext.Provider value={place}>
+            <div style={{ position: 'relative', maxWidth: '480px', height: '100%', margin: '0 auto' }}>
+              <DashboardScreen activity={board} />
+            </div>
+          </ScreenPlaceContext.Provider>
+        </ScreenBackContext.Provider>
       </NavigationContext.Provider>
     </RuntimeContext.Provider>,
     container,

@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSystemNavigation } from '../platform/fake';
+import { backPriority, useBackHandler, useScreenPlace } from '../services/navigation';
 import { createNavigationStack, StackView } from './navigationStack';
 
 afterEach(cleanup);
@@ -57,5 +58,36 @@ describe('the screen built ahead', () => {
     await act(() => stack.navigation.push('/genesis'));
     await act(() => drop());
     expect(routes()).toEqual(['/start (unseen)', '/old-covenant (unseen)', '/genesis']);
+  });
+});
+
+describe('a screen covered by a push', () => {
+  it('draws again only what reads its place: its back handlers stay, and are still asked', async () => {
+    const draws = { handler: 0, place: 0 };
+    const asked: string[] = [];
+    function SearchBar() {
+      draws.handler++;
+      useBackHandler(backPriority.search, true, () => {
+        asked.push('search');
+        return true;
+      });
+      return <p>Buscar</p>;
+    }
+    function Scaffold() {
+      draws.place++;
+      return <p>{useScreenPlace().isTop ? 'on top' : 'covered'}</p>;
+    }
+    const table = new Map([
+      ['/start', () => <><SearchBar /><Scaffold /></>],
+      ['/genesis', () => <p>Génesis</p>],
+    ]);
+    const stack = createNavigationStack(table, '/start', new FakeSystemNavigation());
+    const { container } = render(<StackView stack={stack} />);
+    await act(() => stack.navigation.push('/genesis'));
+    expect(container.textContent).toContain('covered');
+    expect(draws).toEqual({ handler: 1, place: 2 });
+    await act(() => stack.chain.back());
+    await act(() => stack.chain.back());
+    expect(asked).toEqual(['search']);
   });
 });

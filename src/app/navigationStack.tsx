@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { SystemNavigation } from '../platform/systemNavigation/definitions';
-import { ScreenPlaceContext, type Navigation, type ScreenPlace, type StackEntry } from '../services/navigation';
+import { ScreenBackContext, ScreenPlaceContext, type AddBackHandler, type Navigation, type ScreenPlace, type StackEntry } from '../services/navigation';
 import { BackChain } from './backChain';
 import { Navigator, type NavigatorObserver, type RouteBuilder } from './navigator';
 import { useScreenFocus } from './screenFocus';
@@ -75,16 +75,16 @@ function Screen(props: { entry: StackEntry; index: number; isTop: boolean; live:
   const { entry, index, isTop, live, chain } = props;
   const element = useRef<HTMLDivElement>(null);
   useScreenFocus(element, isTop, props.announce);
-  const place = useMemo<ScreenPlace>(
-    () => ({ entry, index, isTop, live, addBackHandler: (priority, handler) => chain.add(entry.id, priority, handler) }),
-    [entry, index, isTop, live, chain],
-  );
+  const place = useMemo<ScreenPlace>(() => ({ entry, index, isTop, live }), [entry, index, isTop, live]);
+  const addBackHandler = useMemo<AddBackHandler>(() => (priority, handler) => chain.add(entry.id, priority, handler), [entry, chain]);
   // Built once per entry: a covered screen is not rebuilt when the stack above it changes.
   const content = useMemo(() => entry.render(), [entry]);
   const state = isTop ? styles.screen : `${styles.screen} ${live ? styles.covered : styles.prepared}`;
   return (
     <div ref={element} class={state} data-route={entry.name} inert={!isTop} aria-hidden={isTop ? undefined : 'true'}>
-      <ScreenPlaceContext.Provider value={place}>{content}</ScreenPlaceContext.Provider>
+      <ScreenBackContext.Provider value={addBackHandler}>
+        <ScreenPlaceContext.Provider value={place}>{content}</ScreenPlaceContext.Provider>
+      </ScreenBackContext.Provider>
     </div>
   );
 }

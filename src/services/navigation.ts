@@ -51,12 +51,19 @@ export interface ScreenPlace {
    * service until then (no ad is asked for, no rating prompt checked).
    */
   readonly live: boolean;
-  /** Adds a handler to this screen's part of the back chain; returns its removal. */
-  addBackHandler(priority: number, handler: BackHandler): () => void;
 }
+
+/** Adds a handler to a screen's part of the back chain; answers its removal. */
+export type AddBackHandler = (priority: number, handler: BackHandler) => () => void;
 
 export const NavigationContext = createContext<Navigation | null>(null);
 export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+/**
+ * The screen's part of the back chain, apart from its place: the same for as long as the screen
+ * lives, so that the many components with a back handler are not drawn again when the screen's
+ * place changes (a push covers it, and only its scaffold has anything to change then).
+ */
+export const ScreenBackContext = createContext<AddBackHandler | null>(null);
 
 export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
@@ -75,8 +82,9 @@ export function useScreenPlace(): ScreenPlace {
  * search bar): the chain asks it before the screen itself is popped.
  */
 export function useBackHandler(priority: number, active: boolean, handler: BackHandler): void {
-  const place = useScreenPlace();
+  const add = useContext(ScreenBackContext);
+  if (add === null) throw new Error('useBackHandler needs a screen around it.');
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => (active ? place.addBackHandler(priority, () => latest.current()) : undefined), [place, priority, active]);
+  useEffect(() => (active ? add(priority, () => latest.current()) : undefined), [add, priority, active]);
 }

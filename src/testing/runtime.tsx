@@ -4,7 +4,7 @@ import { vi, type Mock } from 'vitest';
 import type { AppConfig } from '../model/appConfig';
 import type { RouteEntry } from '../model/routeEntry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { NavigationContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../services/navigation';
+import { NavigationContext, ScreenBackContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../services/navigation';
 import { RuntimeContext, type Runtime } from '../services/runtime';
 import { ScreenThemeContext } from '../shell/screenTheme';
 import { quietRuntime } from './quietRuntime';
@@ -47,16 +47,18 @@ export function createItemTestApp(routes: readonly RouteEntry[] = []): ItemTestA
 }
 
 /** The place of a screen on top of the stack, for what is drawn outside a real one. */
-export const topScreenPlace: ScreenPlace = { entry: { id: 1, name: 'test', render: () => null }, index: 1, isTop: true, live: true, addBackHandler: () => () => {} };
+export const topScreenPlace: ScreenPlace = { entry: { id: 1, name: 'test', render: () => null }, index: 1, isTop: true, live: true };
 
 /** Renders `ui` inside the runtime, the navigation, the screen place and the screen theme that items need. */
 export function renderInApp(app: ItemTestApp, ui: ComponentChild) {
   const wrap = (child: ComponentChild) => (
     <RuntimeContext.Provider value={app.runtime}>
       <NavigationContext.Provider value={app.navigation}>
-        <ScreenPlaceContext.Provider value={topScreenPlace}>
-          <ScreenThemeContext.Provider value={app.runtime.config.defaultTheme}>{child}</ScreenThemeContext.Provider>
-        </ScreenPlaceContext.Provider>
+        <ScreenBackContext.Provider value={() => () => {}}>
+          <ScreenPlaceContext.Provider value={topScreenPlace}>
+            <ScreenThemeContext.Provider value={app.runtime.config.defaultTheme}>{child}</ScreenThemeContext.Provider>
+          </ScreenPlaceContext.Provider>
+        </ScreenBackContext.Provider>
       </NavigationContext.Provider>
     </RuntimeContext.Provider>
   );

@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 function showScreen(app: ItemTestApp, board: DashboardActivity) {
-  const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 1, isTop: true, live: true, addBackHandler: () => () => {} };
+  const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 1, isTop: true, live: true };
   const ui: ComponentChild = (
     <ScreenPlaceContext.Provider value={place}>
       <DashboardScreen activity={board} />
