@@ -37,22 +37,42 @@ function httpsUrl(path?: string): (value: string) => boolean {
   };
 }
 
-const rules: ReadonlyArray<readonly [keyof Deployment, string, string, (value: string) => boolean]> = [
-  ['serviceBaseUrl', 'VITE_SERVICE_BASE_URL', 'an https URL', httpsUrl()],
-  ['appKey', 'VITE_APP_KEY', 'a lower-case UUID (8-4-4-4-12 hexadecimal digits)', (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v)],
-  ['eventSigningKey', 'VITE_EVENT_SIGNING_KEY', '8 lower-case hexadecimal digits', (v) => /^[0-9a-f]{8}$/.test(v)],
-  ['sentryDsn', 'VITE_SENTRY_DSN', 'empty, or https://<32 hexadecimal digits>@<host>/<project number>', (v) => v === '' || /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+(:\d+)?\/\d+$/.test(v)],
-  ['admobPublisherId', 'VITE_ADMOB_PUBLISHER_ID', '"pub-" and 16 digits', (v) => /^pub-\d{16}$/.test(v)],
-  ['admobBannerUnit', 'VITE_ADMOB_BANNER_UNIT', '"ca-app-pub-", 16 digits, "/" and 10 digits', (v) => adUnit.test(v)],
-  ['admobInterstitialUnit', 'VITE_ADMOB_INTERSTITIAL_UNIT', '"ca-app-pub-", 16 digits, "/" and 10 digits', (v) => adUnit.test(v)],
-  ['admobNativeUnit', 'VITE_ADMOB_NATIVE_UNIT', '"ca-app-pub-", 16 digits, "/" and 10 digits', (v) => adUnit.test(v)],
-  ['storeDeveloperId', 'VITE_STORE_DEVELOPER_ID', '19 digits', (v) => /^\d{19}$/.test(v)],
-  ['termsUrl', 'VITE_TERMS_URL', 'an https URL', httpsUrl()],
-  ['publisherWebsiteUrl', 'VITE_PUBLISHER_WEBSITE_URL', 'an https URL whose path is "/"', httpsUrl('/')],
-];
+/** The variable each value is read from. */
+const variables: { readonly [Field in keyof Deployment]: string } = {
+  serviceBaseUrl: 'VITE_SERVICE_BASE_URL',
+  appKey: 'VITE_APP_KEY',
+  eventSigningKey: 'VITE_EVENT_SIGNING_KEY',
+  sentryDsn: 'VITE_SENTRY_DSN',
+  admobPublisherId: 'VITE_ADMOB_PUBLISHER_ID',
+  admobBannerUnit: 'VITE_ADMOB_BANNER_UNIT',
+  admobInterstitialUnit: 'VITE_ADMOB_INTERSTITIAL_UNIT',
+  admobNativeUnit: 'VITE_ADMOB_NATIVE_UNIT',
+  storeDeveloperId: 'VITE_STORE_DEVELOPER_ID',
+  termsUrl: 'VITE_TERMS_URL',
+  publisherWebsiteUrl: 'VITE_PUBLISHER_WEBSITE_URL',
+};
 
-/** The names of every deployment variable, for documentation and checks. */
-export const deploymentVariables: readonly string[] = rules.map(([, variable]) => variable);
+const adUnitForm = '"ca-app-pub-", 16 digits, "/" and 10 digits';
+
+/**
+ * The form each value must have, in words and as a check. Apart from the names, so that an app
+ * built from values checked already carries neither.
+ */
+const forms: { readonly [Field in keyof Deployment]: readonly [string, (value: string) => boolean] } = {
+  serviceBaseUrl: ['an https URL', httpsUrl()],
+  appKey: ['a lower-case UUID (8-4-4-4-12 hexadecimal digits)', (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v)],
+  eventSigningKey: ['8 lower-case hexadecimal digits', (v) => /^[0-9a-f]{8}$/.test(v)],
+  sentryDsn: ['empty, or https://<32 hexadecimal digits>@<host>/<project number>', (v) => v === '' || /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+(:\d+)?\/\d+$/.test(v)],
+  admobPublisherId: ['"pub-" and 16 digits', (v) => /^pub-\d{16}$/.test(v)],
+  admobBannerUnit: [adUnitForm, (v) => adUnit.test(v)],
+  admobInterstitialUnit: [adUnitForm, (v) => adUnit.test(v)],
+  admobNativeUnit: [adUnitForm, (v) => adUnit.test(v)],
+  storeDeveloperId: ['19 digits', (v) => /^\d{19}$/.test(v)],
+  termsUrl: ['an https URL', httpsUrl()],
+  publisherWebsiteUrl: ['an https URL whose path is "/"', httpsUrl('/')],
+};
+
+const fields = Object.keys(variables) as (keyof Deployment)[];
 
 /**
  * The deployment values of variables that were checked already (by `readDeployment`), trimmed as
@@ -60,8 +80,8 @@ export const deploymentVariables: readonly string[] = rules.map(([, variable]) =
  */
 export function checkedDeployment(env: Env): Deployment {
   const values: Partial<Record<keyof Deployment, string>> = {};
-  for (const [field, variable] of rules) {
-    const raw = env[variable];
+  for (const field of fields) {
+    const raw = env[variables[field]];
     values[field] = typeof raw === 'string' ? raw.trim() : '';
   }
   return values as Deployment;
@@ -74,7 +94,9 @@ export function checkedDeployment(env: Env): Deployment {
 export function readDeployment(env: Env): Deployment {
   const values: Partial<Record<keyof Deployment, string>> = {};
   const faults: string[] = [];
-  for (const [field, variable, form, valid] of rules) {
+  for (const field of fields) {
+    const variable = variables[field];
+    const [form, valid] = forms[field];
     const raw = env[variable];
     const value = typeof raw === 'string' ? raw.trim() : undefined;
     if (value === undefined) faults.push(`${variable} is not set; it must be ${form}.`);
