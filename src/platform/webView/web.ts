@@ -5,10 +5,10 @@ import { probeFallbackPage } from './pageCheck';
 import type { FallbackPage, Fetcher } from './pageCheck';
 import { WebViewSession } from './session';
 import { SpareFrame } from './spareFrame';
+import type { SpareFrameWindow } from './spareFrame';
 
-/** The parts of the browser window this class uses. */
-export interface WebViewWindow {
-  readonly document: Document;
+/** The parts of the browser window this class uses: the spare frame's, and these. */
+export interface WebViewWindow extends SpareFrameWindow {
   readonly fetch: Fetcher;
   /** Hands an error to the window's global error handling, as if it had been thrown and not caught. */
   readonly reportError: (error: unknown) => void;
@@ -16,8 +16,6 @@ export interface WebViewWindow {
   readonly workerServes: () => boolean;
   /** Random bytes, for tokens no page can guess. */
   readonly randomBytes: (count: number) => Uint8Array;
-  /** Runs a task in an idle moment; undefined where the browser has no such notion. */
-  readonly whenIdle: ((task: () => void) => void) | undefined;
 }
 
 function browserWindow(): WebViewWindow {
