@@ -45,9 +45,12 @@ describe('the ripple', () => {
     expect(button.style.getPropertyValue('--ripple-x')).toBe('20px');
   });
 
-  it('draws nothing on a target gone by the next frame', () => {
+  it.each([
+    ['gone', () => cleanup()],
+    ['covered by the screen its tap opened', (button: HTMLElement) => button.parentElement?.setAttribute('inert', '')],
+  ])('draws nothing on a target %s by the next frame', (_, leave) => {
     const { button, layoutReads } = pressed();
-    cleanup();
+    leave(button);
     vi.advanceTimersToNextFrame();
     expect(layoutReads).not.toHaveBeenCalled();
     expect(rippling(button)).toBe(false);

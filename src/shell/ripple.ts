@@ -11,6 +11,9 @@ const rippling = styles.rippling ?? '';
  * test of the release that follows finds nothing to redo; a tap's release, and the screen it
  * opens, come that much sooner. Restarting one still running means removing and re-adding the
  * class, with a style read in between so the browser sees two states; a first one needs no read.
+ * A tap that opened a screen has, by that frame, left its target under it, inert and unseen:
+ * reading the target's box there would lay out the covered screen for a ripple no one sees, in
+ * the very frame that starts the new screen's page.
  */
 export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
   const element = event.currentTarget;
@@ -19,7 +22,7 @@ export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
 }
 
 function ripple(element: HTMLElement, clientX: number, clientY: number): void {
-  if (!element.isConnected) return;
+  if (!element.isConnected || element.closest('[inert]') !== null) return;
   const bounds = element.getBoundingClientRect();
   const size = 2 * Math.hypot(Math.max(clientX - bounds.left, bounds.right - clientX), Math.max(clientY - bounds.top, bounds.bottom - clientY));
   element.style.setProperty('--ripple-x', `${clientX - bounds.left}px`);
