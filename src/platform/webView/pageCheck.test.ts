@@ -29,7 +29,7 @@ function answering(answer: Answer | 'offline'): { fetcher: Fetcher; asked: { url
 }
 
 describe('checkPackagedPage', () => {
-  const fallbackOf = (text: string, length: string | null = null) => Promise.resolve({ text, length });
+  const fallbackOf = (text: string, length: string | null = null) => Promise.resolve({ body: new TextEncoder().encode(text), length });
 
   it.each<{ case: string; answer: Answer | 'offline'; fallback?: string; failure?: Omit<LoadFailure, 'url'> }>([
     { case: 'a page', answer: {} },
@@ -103,7 +103,8 @@ describe('probeFallbackPage', () => {
     { case: 'no answer at all', answer: 'offline', fallback: undefined },
   ])('learns the fallback of $case', async ({ answer, fallback }) => {
     const { fetcher, asked } = answering(answer);
-    expect((await probeFallbackPage(fetcher, folder))?.text).toBe(fallback);
+    const learnt = await probeFallbackPage(fetcher, folder);
+    expect(learnt && new TextDecoder().decode(learnt.body)).toBe(fallback);
     expect(asked.map(({ url }) => new URL(url).origin)).toEqual([folder.origin]);
   });
 });

@@ -31,9 +31,9 @@ function discard(response: Response): void {
   void response.body?.cancel().catch(() => undefined);
 }
 
-/** What a server answers for a file that cannot exist: its body, and its length as sent. */
+/** What a server answers for a file that cannot exist: its body's bytes, and its length as sent. */
 export interface FallbackPage {
-  readonly text: string;
+  readonly body: Uint8Array;
   readonly length: string | null;
 }
 
@@ -46,7 +46,7 @@ export interface FallbackPage {
 export async function probeFallbackPage(fetcher: Fetcher, folder: URL): Promise<FallbackPage | undefined> {
   try {
     const response = await fetcher(new URL('__web_view_missing__/missing.html', folder).href, { cache: 'no-store', credentials: 'same-origin' });
-    if (response.ok) return { text: await response.text(), length: response.headers.get('content-length') };
+    if (response.ok) return { body: new Uint8Array(await response.arrayBuffer()), length: response.headers.get('content-length') };
     discard(response);
   } catch {
     // Not knowing the fallback only means it cannot be recognised.
@@ -98,32 +98,38 @@ export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage
     return { isolated };
   }
   try {
-    return (await bodyIs(response, fallback.text)) ? { failure: notFound(url), isolated } : { isolated };
+    return (await bodyIs(response, fallback.body)) ? { failure: notFound(url), isolated } : { isolated };
   } catch {
     return { failure: unreachable(url), isolated };
   }
 }
 
 /**
- * Whether the answer's body is `text`, read only as far as the first difference: a book and the
- * app's start page part in their first line, and a book is hundreds of kilobytes to read on the
- * main thread while its own frame loads. Decoded as `Response.text()` decodes.
+ * Whether the answer's body is `bytes`, read only as far as the first difference: a book and the
+ * app's start page part in their first line, and a book is hundreds of kilobytes on the main
+ * thread while its own frame loads. Compared as bytes, so nothing of it is decoded: the same
+ * server sends the same file the same way.
  */
-async function bodyIs(response: Response, text: string): Promise<boolean> {
-  if (response.body === null) return text === '';
+async function bodyIs(response: Response, bytes: Uint8Array): Promise<boolean> {
+  if (response.body === null) return bytes.length === 0;
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
   let offset = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    const part = done ? decoder.decode() : decoder.decode(value, { stream: true });
-    if (!text.startsWith(part, offset)) {
+    if (done) return offset === bytes.length;
+    if (!startsWith(bytes, value, offset)) {
       void reader.cancel().catch(() => undefined);
       return false;
     }
-    offset += part.length;
-    if (done) return offset === text.length;
+    offset += value.length;
   }
+}
+
+/** Whether `part` is what `whole` holds from `offset` on. */
+function startsWith(whole: Uint8Array, part: Uint8Array, offset: number): boolean {
+  if (offset + part.length > whole.length) return false;
+  for (let index = 0; index < part.length; index++) if (whole[offset + index] !== part[index]) return false;
+  return true;
 }
 
 /**
