@@ -7,6 +7,7 @@ import { splashPictureStamp } from './src/definition/catalog.ts';
 import { pageBridge } from './scripts/build/pageBridge.ts';
 import { soundDefinition } from './scripts/build/definitionCheck.ts';
 import { eagerStartCompile } from './scripts/build/eagerCompile.ts';
+import { firstFrameFromThePage, inlineStyleSources } from './scripts/build/firstFrame.ts';
 import { webManifestHref } from './src/platform/serviceWorker/webManifest.ts';
 
 /**
@@ -53,21 +54,21 @@ function manifestNamedLater(): Plugin {
 /**
  * The app's own document may run only its own scripts, so an injected script is refused by the
  * browser. Styles need no 'unsafe-inline' because the app sets them through the CSSOM, never as
- * markup. Frames may show any https page: the store, the terms and the sites packaged pages link
+ * markup; the page's one inline stylesheet, its first frame's rules, is allowed by its hash alone. Frames may show any https page: the store, the terms and the sites packaged pages link
  * to are remote. For the same reason connections must reach any https host, since the web view
  * asks a remote page (with a credential-free HEAD) whether it is reachable before framing it; the
  * builder's service and the crash-report ingest are named anyway so that the policy documents
  * who the app talks to, and stays right if that check ever goes. Build only: Vite's dev client
  * relies on inline scripts and styles.
  */
-function contentSecurityPolicy(deployment: Deployment): string {
+function contentSecurityPolicy(deployment: Deployment, inlineStyles: readonly string[]): string {
   const connect = ["'self'", new URL(deployment.serviceBaseUrl).origin];
   if (deployment.sentryDsn !== '') connect.push(new URL(deployment.sentryDsn).origin);
   connect.push('https:');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...inlineStyles].join(' '),
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${connect.join(' ')}`,
@@ -79,7 +80,6 @@ function contentSecurityPolicy(deployment: Deployment): string {
 }
 
 function securityPolicy(deployment: Deployment): Plugin {
-  const policy = contentSecurityPolicy(deployment);
   return {
     name: 'ovatrel-security-policy',
     apply: 'build',
@@ -90,6 +90,7 @@ function securityPolicy(deployment: Deployment): Plugin {
         const charset = '<meta charset="utf-8" />';
         // A page that silently lost its policy would look the same; better to stop the build.
         if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow`);
+        const policy = contentSecurityPolicy(deployment, inlineStyleSources(html));
         return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
@@ -146,7 +147,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const deployment = readDeployment(env);
   return {
-    plugins: [preact(), soundDefinition(env), bootSplash(), securityPolicy(deployment), pageBridge(), offline(), manifestNamedLater(), eagerStartCompile()],
+    plugins: [preact(), soundDefinition(env), bootSplash(), firstFrameFromThePage(new URL('./src/app/bootSplash.css', import.meta.url)), securityPolicy(deployment), pageBridge(), offline(), manifestNamedLater(), eagerStartCompile()],
     base: './',
     build: {
       target: 'es2022',

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acceptAgreement } from './helpers';
 
@@ -39,4 +40,44 @@ test('the page names its manifest only once the start dashboard is drawn, and th
     expect(answer.status(), icon.src).toBe(200);
     expect(answer.headers()['content-type']).toBe('image/png');
   }
+});
+
+const appStylesheet = /\/assets\/index-[^/]+\.css$/;
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+test("the page paints its splash picture without waiting for the app's stylesheet, and the app draws only once it has come", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appStylesheet, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await acceptAgreement(page);
+  const pinged = page.waitForResponse('**/v3/ping/**');
+  await page.goto('/', { waitUntil: 'commit' });
+  const picture = page.locator('#boot-splash');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // Placed by the rules in the page itself: across the column, the whole height.
+  expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 640 });
+  await pinged;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await page.locator('#app > *').count(), 'what the app drew before its stylesheet came').toBe(0);
+
+  release();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  await expect(picture).toHaveCount(0);
+  expect(await page.locator('#app').evaluate((app) => app.getBoundingClientRect().height)).toBe(640);
+});
+
+test('a stylesheet that cannot be fetched leaves the app unstyled, not blank, and the log says so', async ({ page, pageProblems }) => {
+  await page.route(appStylesheet, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' }));
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await acceptAgreement(page);
+  await page.goto('/');
+  await expect(heading(page)).toHaveText('Ovatrel');
+  expect(lines.filter((line) => line.startsWith('The stylesheet '))).toEqual([expect.stringMatching(/^The stylesheet .*\/assets\/index-[^/]+\.css could not be fetched; the app starts without it\.$/)]);
+  // The browser's own line for the 404 the test answered.
+  pageProblems.splice(0, pageProblems.length, ...pageProblems.filter((problem) => !problem.includes('404')));
 });

@@ -4,7 +4,10 @@ import { preloadFirstScreenFonts } from './shell/fonts/firstScreenFonts';
 import { ovatrel } from './definition/index';
 import { offerInstallation, registerServiceWorker } from './platform/serviceWorker';
 import { createPlatform } from './platform';
+import { stylesheetsApplied } from './app/stylesheets';
 
+// The page's stylesheet, fetched beside this script, applies from now on; the start waits for it.
+void stylesheetsApplied(document);
 preloadFirstScreenFonts(document);
 // The faces' rules come in a stylesheet this script asks for, not in the page's own: named by the
 // page's stylesheet, the first screen's faces were fetched beside this script, sharing a slow link

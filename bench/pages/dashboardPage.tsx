@@ -12,6 +12,7 @@ import { once } from '../../src/model/once';
 import { resolvedItemsOf } from '../../src/model/resolvedItems';
 import type { RouteEntry } from '../../src/model/routeEntry';
 import { createPlatform } from '../../src/platform';
+import { stylesheetsApplied } from '../../src/app/stylesheets';
 import { NavigationContext, ScreenBackContext, ScreenPlaceContext, type Navigation, type ScreenPlace } from '../../src/services/navigation';
 import { RuntimeContext } from '../../src/services/runtime';
 import { DashboardScreen } from '../../src/shell/dashboard/dashboardScreen';
@@ -52,6 +53,7 @@ const board = config.routes[0]?.activity;
 const container = document.getElementById('app');
 if (board?.kind === 'dashboard' && container !== null) {
   const platform = await createPlatform();
+  await stylesheetsApplied(document);
   const runtime = quietRuntime(config, platform);
   const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, prepare: () => {}, prepareTentatively: () => () => {}, back: () => {} };
   const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, live: true };

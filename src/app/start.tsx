@@ -9,6 +9,7 @@ import { breadcrumbObserver, logWithBreadcrumbs, startCrashReports } from './cra
 import { whenFirstPicturesShown } from '../shell/items/pictureLoading';
 import { DefinitionReport } from './definitionReport';
 import { prepareLaterScreens } from './routeTable';
+import { stylesheetsApplied } from './stylesheets';
 
 /**
  * Fetches the code that no start draws, so that a tap finds it there. Offline, before the offline
@@ -66,6 +67,8 @@ export async function start(given: Platform, definition: AppDefinition, containe
     );
   };
   const startOver = { didReplace: startIsOver };
+  // The page's first frame did not wait for the app's stylesheet; the app's first render does.
+  for (const failure of await stylesheetsApplied(container.ownerDocument)) platform.log.line(failure);
   render(<AppRoot config={config} platform={platform} services={services} observers={[breadcrumbObserver(platform), startOver]} />, container);
   platform.clock.afterFrame(() => {
     container.ownerDocument.getElementById('boot-splash')?.remove();
