@@ -19,7 +19,12 @@ const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const splashPicture = `downloaded_assets/file_${splashPictureStamp}.png`;
 const quietService = { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 };
 const slowdown = 4;
-const runs = 9;
+/**
+ * Rounds of every interleaved figure. A first paint lands on one frame or the next (samples fall
+ * about 16 ms apart, on both sides), so a row's median of nine moved by a frame's worth between
+ * runs minutes apart. 31 rounds of loads of a second or so move it far less.
+ */
+const runs = 31;
 const lighthouseRuns = 5;
 /** The build that is measured: the shipped settings with crash reports on, as a deployment has them. */
 const measuredMode = 'e2e';
