@@ -24,8 +24,11 @@ export function keywordIndex(routes: readonly RouteEntry[]): Map<string, Activit
 }
 
 interface Searcher {
-  readonly index: Map<string, ActivityDefinition[]>;
-  readonly matcher: { search(query: string): readonly { readonly item: string }[] } | undefined;
+  /** Each key's first activity, by the key's place in the matcher's list. */
+  readonly first: readonly ActivityDefinition[];
+  /** Each key's other activities, by the same place; a hole for the many keys of one activity. */
+  readonly more: readonly (readonly ActivityDefinition[] | undefined)[];
+  readonly matcher: { search(query: string): readonly { readonly refIndex: number }[] } | undefined;
 }
 
 /**
@@ -60,16 +63,21 @@ export class ActivitySearch {
   search(query: string, routes: readonly RouteEntry[]): ActivityDefinition[] {
     if (query.trim() === '') return [];
     if (this.fuse === undefined) throw new Error('The matcher is not loaded yet.');
-    const { index, matcher } = this.searcherFor(routes, this.fuse.default);
+    const { first, more, matcher } = this.searcherFor(routes, this.fuse.default);
     if (matcher === undefined) return [];
     // Each activity is listed once in the whole index, so the lists of the matched keys, in the
     // matcher's order, hold each activity once. A set to drop repeats would grow with the
     // matches into a table the size of the list on every keystroke, which the heap pays for
-    // more than in proportion on a long list.
+    // more than in proportion on a long list. A match names its key by its place in the list, so
+    // its activities are found by that place: looked up by the key's text in a table, each of
+    // thousands of matches on a long list was a jump to somewhere else in memory.
     const found: ActivityDefinition[] = [];
-    for (const match of matcher.search(query)) {
-      const activities = index.get(match.item);
-      if (activities !== undefined) for (const activity of activities) found.push(activity);
+    for (const { refIndex } of matcher.search(query)) {
+      const activity = first[refIndex];
+      if (activity === undefined) continue;
+      found.push(activity);
+      const others = more[refIndex];
+      if (others !== undefined) for (const other of others) found.push(other);
     }
     return found;
   }
@@ -78,8 +86,9 @@ export class ActivitySearch {
     let searcher = this.searchers.get(routes);
     if (searcher === undefined) {
       const index = keywordIndex(routes);
+      const lists = [...index.values()];
       const matcher = index.size === 0 ? undefined : new Fuse([...index.keys()], { includeScore: false, ignoreFieldNorm: true, shouldSort: true });
-      searcher = { index, matcher };
+      searcher = { first: lists.map((list) => list[0]!), more: lists.map((list) => (list.length > 1 ? list.slice(1) : undefined)), matcher };
       this.searchers.set(routes, searcher);
     }
     return searcher;
