@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pageEntry, testPage } from '../testing/activities';
-import { ActivitySearch, keywordIndex } from './search';
+import { keywordIndex } from './keywordMatch';
+import { ActivitySearch } from './search';
 
 const genesis = testPage('/genesis', { keywords: ['creacion', 'principio'] });
 const exodus = testPage('/exodus', { keywords: ['salida', 'egipto'] });
