@@ -52,6 +52,9 @@ test("the page paints its splash picture without waiting for the app's styleshee
     await held;
     await route.fallback();
   });
+  const warnings: string[] = [];
+  // Routed requests keep the offline worker out, which Playwright says in a warning of its own.
+  page.on('console', (message) => void (message.type() === 'warning' && !message.text().includes('blocked by Playwright') && warnings.push(message.text())));
   await acceptAgreement(page);
   const pinged = page.waitForResponse('**/v3/ping/**');
   await page.goto('/', { waitUntil: 'commit' });
@@ -68,6 +71,8 @@ test("the page paints its splash picture without waiting for the app's styleshee
   await expect(heading(page)).toHaveText('Ovatrel');
   await expect(picture).toHaveCount(0);
   expect(await page.locator('#app').evaluate((app) => app.getBoundingClientRect().height)).toBe(640);
+  // Turning the preload into the stylesheet the wrong way round makes the browser warn of a bad preload.
+  expect(warnings).toEqual([]);
 });
 
 test('a stylesheet that cannot be fetched leaves the app unstyled, not blank, and the log says so', async ({ page, pageProblems }) => {

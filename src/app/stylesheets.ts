@@ -25,8 +25,9 @@ export function applyStylesheets(document: Document, patience = 5000): Promise<s
           link.addEventListener('load', () => done(), { once: true });
           link.addEventListener('error', () => done(`The stylesheet ${link.href} could not be fetched; the app starts without it.`), { once: true });
           link.removeAttribute(laterStylesheet);
-          link.removeAttribute('as');
+          // A stylesheet first: a preload that lost its `as` would be one the browser warns about.
           link.rel = 'stylesheet';
+          link.removeAttribute('as');
         }),
     ),
   ).then((failures) => failures.filter((failure) => failure !== undefined));
