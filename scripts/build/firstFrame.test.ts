@@ -14,7 +14,7 @@ describe("the page's first frame", () => {
 
   it('allows exactly the inline rules it writes into the page, by their hash', () => {
     const rules = compactCss('/* the ground */\nbody {\n  background: #1b1f2e;\n  margin: 0;\n}\n');
-    expect(rules).toBe('body{background:#1b1f2e;margin:0}');
+    expect(rules).toBe('body { background: #1b1f2e; margin: 0; }');
     const digest = createHash('sha256').update(rules).digest('base64');
     expect(inlineStyleSources(`<head><style>${rules}</style></head><body></body>`)).toEqual([`'sha256-${digest}'`]);
     expect(inlineStyleSources('<head></head>')).toEqual([]);
