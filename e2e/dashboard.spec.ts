@@ -178,7 +178,7 @@ test('a dashboard shorter than the screen still scrolls', async ({ page }) => {
 });
 
 test('the start dashboard draws with the font faces the page preloads, and with those only', async ({ page }) => {
-  const fonts = await page.evaluate(async () => {
+  const fonts = () => page.evaluate(async () => {
     await document.fonts.ready;
     const name = (face: FontFace) =>
       face.family === 'Material Icons' ? 'material-icons-subset' : `${face.family.toLowerCase()}-latin-${face.weight}-${face.style}`;
@@ -191,10 +191,14 @@ test('the start dashboard draws with the font faces the page preloads, and with 
       used: [...document.fonts].filter((face) => face.status === 'loaded').map(name),
     };
   });
-  // Fetched by the first layout without a preload would mean a face was missed; preloaded but
-  // never used, a face loaded for nothing.
-  expect(fonts.fetched.sort()).toEqual([...fonts.preloaded].sort());
-  expect(fonts.used.sort()).toEqual(fonts.preloaded.map((path) => /([a-z-]+?-(?:\d+-[a-z]+|subset))-[\w-]+\.woff2$/.exec(path)?.[1]).sort());
+  const faceOf = (path: string) => /([a-z-]+?-(?:\d+-[a-z]+|subset))-[\w-]+\.woff2$/.exec(path)?.[1];
+  // Preloaded but never used, a face was loaded for nothing. Some text of the first screen (the
+  // native ad's, say) is drawn a moment after the heading, on a busy machine after the faces the
+  // heading uses have loaded, so the faces in use are asked for until they are all there.
+  await expect.poll(async () => (await fonts()).used.sort()).toEqual((await fonts()).preloaded.map(faceOf).sort());
+  // Fetched by the first layout without a preload would mean a face was missed.
+  const { fetched, preloaded } = await fonts();
+  expect(fetched.sort()).toEqual([...preloaded].sort());
 });
 
 test('a character the cut text faces lack is drawn from the whole face, fetched then', async ({ page }) => {
