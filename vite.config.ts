@@ -3,30 +3,11 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readDeployment, type Deployment } from './src/definition/deployment.ts';
-import { splashPictureStamp } from './src/definition/catalog.ts';
 import { pageBridge } from './scripts/build/pageBridge.ts';
 import { soundDefinition } from './scripts/build/definitionCheck.ts';
 import { eagerStartCompile } from './scripts/build/eagerCompile.ts';
-import { firstFrameFromThePage, inlineStyleSources } from './scripts/build/firstFrame.ts';
+import { bootSplash, firstFrameFromThePage, inlineStyleSources } from './scripts/build/firstFrame.ts';
 import { webManifestHref } from './src/platform/serviceWorker/webManifest.ts';
-
-/**
- * Paints the splash picture from the HTML itself, before any script runs, so that the first thing
- * a user sees is the picture; the splash screen takes over the same, already decoded, image.
- */
-function bootSplash(): Plugin {
-  const picture = `./downloaded_assets/file_${splashPictureStamp}.png`;
-  return {
-    name: 'ovatrel-boot-splash',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: (html) =>
-        html
-          .replace('</head>', `    <link rel="preload" as="image" href="${picture}" fetchpriority="high" />\n  </head>`)
-          .replace('<div id="app"></div>', `<img id="boot-splash" class="boot-splash" src="${picture}" alt="" fetchpriority="high" />\n    <div id="app"></div>`),
-    },
-  };
-}
 
 /**
  * Takes the manifest's link, which the offline plugin writes into the page, out of it again: the app
@@ -54,8 +35,9 @@ function manifestNamedLater(): Plugin {
 /**
  * The app's own document may run only its own scripts, so an injected script is refused by the
  * browser. Styles need no 'unsafe-inline' because the app sets them through the CSSOM, never as
- * markup; the page's one inline stylesheet, its first frame's rules, is allowed by its hash alone. Frames may show any https page: the store, the terms and the sites packaged pages link
- * to are remote. For the same reason connections must reach any https host, since the web view
+ * markup; the page's one inline stylesheet, its first frame's rules, is allowed by its hash alone.
+ * Frames may show any https page: the store, the terms and the sites packaged pages link to are
+ * remote. For the same reason connections must reach any https host, since the web view
  * asks a remote page (with a credential-free HEAD) whether it is reachable before framing it; the
  * builder's service and the crash-report ingest are named anyway so that the policy documents
  * who the app talks to, and stays right if that check ever goes. Build only: Vite's dev client

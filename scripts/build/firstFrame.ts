@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { laterStylesheet } from '../../src/app/stylesheets.ts';
+import { splashPictureStamp } from '../../src/definition/catalog.ts';
 
 const entryStylesheet = /<link rel="stylesheet"((?: crossorigin)?) href="([^"]+)"\s*\/?>/g;
 const inlineStyle = /<style>([\s\S]*?)<\/style>/g;
@@ -26,6 +27,24 @@ export function stylesheetsAppliedLater(html: string): string {
 /** The security policy's sources for the page's own inline stylesheets: each one's SHA-256. */
 export function inlineStyleSources(html: string): string[] {
   return [...html.matchAll(inlineStyle)].map(([, text]) => `'sha256-${createHash('sha256').update(text ?? '', 'utf8').digest('base64')}'`);
+}
+
+/**
+ * Paints the splash picture from the HTML itself, before any script runs, so that the first thing
+ * a user sees is the picture; the splash screen takes over the same, already decoded, image.
+ */
+export function bootSplash(): Plugin {
+  const picture = `./downloaded_assets/file_${splashPictureStamp}.png`;
+  return {
+    name: 'ovatrel-boot-splash',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html
+          .replace('</head>', `    <link rel="preload" as="image" href="${picture}" fetchpriority="high" />\n  </head>`)
+          .replace('<div id="app"></div>', `<img id="boot-splash" class="boot-splash" src="${picture}" alt="" fetchpriority="high" />\n    <div id="app"></div>`),
+    },
+  };
 }
 
 /**
