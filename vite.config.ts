@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readDeployment, type Deployment } from './src/definition/deployment.ts';
 import { pageBridge } from './scripts/build/pageBridge.ts';
+import { pageHost } from './scripts/build/pageHost.ts';
 import { soundDefinition } from './scripts/build/definitionCheck.ts';
 import { eagerStartCompile } from './scripts/build/eagerCompile.ts';
 import { bootSplash, firstFrameFromThePage, inlineStyleSources } from './scripts/build/firstFrame.ts';
@@ -129,7 +130,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const deployment = readDeployment(env);
   return {
-    plugins: [preact(), soundDefinition(env), bootSplash(), firstFrameFromThePage(new URL('./src/app/bootSplash.css', import.meta.url)), securityPolicy(deployment), pageBridge(), offline(), manifestNamedLater(), eagerStartCompile()],
+    plugins: [preact(), soundDefinition(env), bootSplash(), firstFrameFromThePage(new URL('./src/app/bootSplash.css', import.meta.url)), securityPolicy(deployment), pageBridge(), pageHost(), offline(), manifestNamedLater(), eagerStartCompile()],
     base: './',
     build: {
       target: 'es2022',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bundlePageBridge } from '../scripts/build/pageBridge';
-import { preparePackagedPage } from '../src/platform/webView/bridge/inject';
+import { preparePackagedPage } from '../scripts/build/packagedPage';
 
 /** Marks the agreement as accepted before the app starts, as a returning user has it. */
 export async function acceptAgreement(page: Page): Promise<void> {

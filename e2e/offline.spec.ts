@@ -49,14 +49,28 @@ test('after one visit the app opens and reads a book without network', async ({ 
   await expect(heading(page)).toHaveText('Antiguo Pacto');
   await page.getByRole('button', { name: 'Génesis', exact: true }).click();
   await expect(heading(page)).toHaveText('Génesis');
-  const book = page.frameLocator('iframe[title="Génesis"]');
+  // No frame of a page is ever served by the worker: the app reads the page through it and hands
+  // it to a frame sandboxed without same-origin rights, inside its own empty document.
+  const host = page.locator('iframe[title="Génesis"]');
+  await expect(host).toHaveAttribute('src', /page-host\.html$/);
+  const book = page.frameLocator('iframe[title="Génesis"]').frameLocator('iframe[title="Génesis"]');
   await expect(book.getByRole('heading', { level: 1 })).toHaveText('Génesis');
   await expect(book.getByRole('heading', { name: 'Capítulo 1', exact: true })).toBeVisible();
-  // Served by the worker, which sandboxes the page in its answer: the frame lets the worker serve
-  // it (same-origin allowed), and the page still has an opaque origin that cannot reach the app.
-  await expect(page.locator('iframe[title="Génesis"]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
-  const inside = page.frames().find((frame) => frame.url().includes('/downloaded_assets/'));
-  expect(await inside?.evaluate(() => [origin, (() => { try { return parent.document.title; } catch { return 'unreachable'; } })()])).toEqual(['null', 'unreachable']);
+  const inside = page.frames().find((frame) => frame.url() === 'about:srcdoc');
+  expect(await inside?.evaluate(() => [origin, (() => { try { return parent.document.title; } catch { return 'unreachable'; } })(), document.baseURI])).toEqual([
+    'null',
+    'unreachable',
+    expect.stringMatching(/\/downloaded_assets\/htmlarchive_\d+_[0-9a-f]+\/index\.html$/),
+  ]);
+  expect(await inside?.frameElement().then((frame) => frame.getAttribute('sandbox'))).toBe('allow-scripts allow-forms');
+
+  // A verse's picture travels inside its page, which no request of its own could fetch offline.
+  await page.goBack();
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  await page.getByRole('button', { name: 'Versículos Bíblicos' }).first().click();
+  const verse = page.frameLocator('iframe[title="Versículos Bíblicos"]').frameLocator('iframe[title="Versículos Bíblicos"]');
+  await expect(verse.locator('.scene').first()).toHaveCSS('background-image', /^url\("data:image\/jpeg;base64,/);
 
   // Offline, the browser logs each request to another host that fails; those are expected.
   const unexpected = pageProblems.filter((problem) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(problem));

@@ -28,6 +28,7 @@ export async function createPlatform(): Promise<Platform> {
   const log = createLog();
   // The shells' own versions of these are read in parallel; a browser has them at once.
   const [http, systemBars, mobileAds] = await Promise.all([createHttp(), createSystemBars(), createMobileAds(clock, log)]);
+  const systemNavigation = createSystemNavigation();
   return {
     preferences: createPreferences(),
     clock,
@@ -37,8 +38,8 @@ export async function createPlatform(): Promise<Platform> {
     device: createDevice(),
     lifecycle: createLifecycle(),
     urlLauncher: createUrlLauncher(),
-    systemNavigation: createSystemNavigation(),
-    webView: createWebView(log),
+    systemNavigation,
+    webView: createWebView(log, systemNavigation),
     systemBars,
     uncaughtErrors: createUncaughtErrors(),
     crashClient: createCrashClient(),

@@ -15,4 +15,16 @@ export interface SystemNavigation {
   setCanGoBack(value: boolean): void;
   /** Leaves the app: `App.exitApp()` natively; in a browser, goes back past the app's page. */
   exit(): void;
+  /**
+   * How many entries something inside the app's page (a page's frame) has added to the browser's
+   * history after the app's own, as far as the page can tell yet: Back would walk through them
+   * before it reached the app. Always 0 where Back is a key.
+   */
+  addedEntries(): number;
+  /**
+   * Takes those entries back, so that the next Back is the app's again. Call it once whatever
+   * added them has gone (a frame removed): going back through a frame's entries and the app's in
+   * one step, the browser may commit the two apart and keep them after all.
+   */
+  settleHistory(): void;
 }

@@ -20,8 +20,19 @@ export class FakeSystemNavigation implements SystemNavigation {
     this.requests.canGoBack = value;
   }
 
+  /** How many times the app asked to take back what something else added to history. */
+  settled = 0;
+
   exit(): void {
     this.exited++;
+  }
+
+  addedEntries(): number {
+    return 0;
+  }
+
+  settleHistory(): void {
+    this.settled++;
   }
 
   /** Presses the system's Back: a back request while the app can use one, otherwise leaving. */

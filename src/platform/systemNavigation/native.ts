@@ -35,4 +35,11 @@ export class SystemNavigationNative implements SystemNavigation {
   exit(): void {
     void this.app.exitApp();
   }
+
+  /** The back key never walks the web view's history, so there is nothing to take back. */
+  addedEntries(): number {
+    return 0;
+  }
+
+  settleHistory(): void {}
 }

@@ -168,3 +168,83 @@ describe('SystemNavigationWeb', () => {
     });
   });
 });
+
+describe('SystemNavigationWeb settling history', () => {
+  it.each([1, 5])('takes back %i entries added after the guard, without a back request, so the next Back is the app’s', (added) => {
+    const { tab, navigationWindow } = browserTab();
+    const navigation = new SystemNavigationWeb(navigationWindow);
+    let calls = 0;
+    navigation.onBack(() => calls++);
+    navigation.setCanGoBack(true);
+    const length = tab.history.length;
+    // What a frame's own entries look like from here: entries after the guard.
+    for (let entry = 0; entry < added; entry++) tab.history.pushState(null, '');
+    navigation.settleHistory();
+    expect([calls, ownMarker(tab.history.state), tab.history.length]).toEqual([0, 'guard', length]);
+    tab.history.back();
+    expect([calls, ownMarker(tab.history.state)]).toEqual([1, 'guard']);
+  });
+
+  it('does nothing while nothing was added, or while the app has no guard', () => {
+    const { tab, navigationWindow } = browserTab();
+    const navigation = new SystemNavigationWeb(navigationWindow);
+    tab.history.pushState(null, '');
+    const length = tab.history.length;
+    navigation.settleHistory();
+    expect(tab.history.length).toBe(length);
+    navigation.setCanGoBack(true);
+    navigation.settleHistory();
+    expect([ownMarker(tab.history.state), tab.history.length]).toEqual(['guard', length + 1]);
+  });
+
+  it('goes the rest of the way when the entries were counted before they all showed', () => {
+    // A tab whose length lags behind its entries, as the app's page sees a frame's new ones.
+    const entries: unknown[] = [null];
+    let at = 0;
+    let shownLength = 1;
+    const popstate: ((event: { state: unknown }) => void)[] = [];
+    const history = {
+      get length() {
+        return shownLength;
+      },
+      get state() {
+        return entries[at];
+      },
+      pushState(state: unknown) {
+        entries.splice(at + 1, entries.length, state);
+        at++;
+        shownLength = entries.length;
+      },
+      replaceState(state: unknown) {
+        entries[at] = state;
+      },
+      go(delta: number) {
+        const before = entries[at];
+        at = Math.max(0, Math.min(entries.length - 1, at + delta));
+        if (entries[at] !== before) for (const listener of popstate) listener({ state: entries[at] });
+      },
+      back() {
+        this.go(-1);
+      },
+    };
+    const navigationWindow = {
+      history,
+      document: { addEventListener: () => undefined },
+      addEventListener: (_type: string, listener: (event: { state: unknown }) => void) => popstate.push(listener),
+    } as unknown as NavigationWindow;
+    const navigation = new SystemNavigationWeb(navigationWindow);
+    let calls = 0;
+    navigation.onBack(() => calls++);
+    navigation.setCanGoBack(true);
+    const guard = at;
+    // A frame's four entries, with the same state as the guard's since the app's own did not change.
+    for (let entry = 0; entry < 4; entry++) entries.push(entries[guard]);
+    at = entries.length - 1;
+    shownLength = entries.length - 2;
+    navigation.settleHistory();
+    expect(at).toBe(guard + 1);
+    shownLength = entries.length;
+    navigation.settleHistory();
+    expect([calls, ownMarker(history.state), history.length]).toEqual([0, 'guard', guard + 1]);
+  });
+});

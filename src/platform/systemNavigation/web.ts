@@ -26,6 +26,20 @@ function markerOf(state: unknown): Marker | undefined {
  * second one. Escape counts as a back request too, for keyboards, without touching history,
  * but only while the app can use it: a key press never leaves the page.
  *
+ * A frame inside the page (a packaged page setting its own fragment, say) adds its entries to the
+ * same history, after the guard, and Back would walk through those first without the page ever
+ * hearing of it. `settleHistory` takes them back as soon as the app learns of them: it goes back
+ * past them and the guard to base, in one step, and pushes the guard again, which also drops
+ * them as forward entries. It counts on them being the last entries, as they are right after
+ * they were added, so the web view asks as soon as a page's frame reports a change of history,
+ * and again a little later: the length this page sees catches up with a frame's entries only a
+ * moment after the frame has them, and a way back counted short is gone the rest of the way.
+ * The web view first replaces the frame that added them: a step back that moves that frame and
+ * this page at once is committed by the browser in two parts, and the guard pushed between them
+ * left the tab with the frame's entries all over again. Entries a page adds without the browser
+ * telling it (none of the ways a page usually does it) would be found only once Back has stepped
+ * among them, and then counted wrong.
+ *
  * A known limit: Chromium may mark entries pushed without a user gesture as skippable for its own
  * Back button, and the guard pushed from `popstate` is such an entry, so on some Chromium builds
  * a press may skip past the guard instead of landing on base.
@@ -35,12 +49,21 @@ export class SystemNavigationWeb implements SystemNavigation {
   private readonly requests = new BackRequests();
   private onGuard: boolean;
   private leaving = false;
+  /** The history's length with the guard as its last entry, once the app has pushed it. */
+  private guardLength: number | undefined;
+  /** Going back to base past entries of others, to push the guard again there. */
+  private settling = false;
+  /** How far back that has gone so far. */
+  private settled = 0;
 
   constructor(navigationWindow: NavigationWindow = window) {
     this.window = navigationWindow;
     const { history } = navigationWindow;
     this.onGuard = markerOf(history.state) === 'guard';
-    if (!this.onGuard) history.replaceState({ ovatrel: 'base' }, '');
+    // Forward entries may follow a guard found after a reload, so this can only be too long,
+    // which takes back too little rather than too much.
+    if (this.onGuard) this.guardLength = history.length;
+    else history.replaceState({ ovatrel: 'base' }, '');
     navigationWindow.addEventListener('popstate', (event) => this.handlePopState(event.state));
     navigationWindow.document.addEventListener('keydown', (event) => this.handleKeyDown(event));
   }
@@ -61,15 +84,43 @@ export class SystemNavigationWeb implements SystemNavigation {
     this.window.history.go(this.onGuard ? -2 : -1);
   }
 
+  addedEntries(): number {
+    if (!this.onGuard || this.guardLength === undefined) return 0;
+    return Math.max(0, this.window.history.length - this.guardLength);
+  }
+
+  settleHistory(): void {
+    const { history } = this.window;
+    if (!this.onGuard || this.leaving || this.guardLength === undefined) return;
+    // From the last entry back to base, past the guard.
+    const toBase = history.length - this.guardLength + 1;
+    if (!this.settling) {
+      if (toBase <= 1) return;
+      this.settling = true;
+      this.settled = toBase;
+      history.go(-toBase);
+      return;
+    }
+    // Still not on base: the length the app sees had not yet caught up with what the frame
+    // added when it was counted (the browser tells it a moment later), so the way was longer.
+    const rest = toBase - this.settled;
+    if (rest <= 0) return;
+    this.settled += rest;
+    history.go(-rest);
+  }
+
   private pushGuard(): void {
     this.leaving = false;
+    this.settling = false;
     this.window.history.pushState({ ovatrel: 'guard' }, '');
     this.onGuard = true;
+    this.guardLength = this.window.history.length;
   }
 
   private handlePopState(state: unknown): void {
     const marker = markerOf(state);
     if (marker === undefined) {
+      this.settling = false;
       if (this.leaving) this.window.history.back();
       return;
     }
@@ -77,6 +128,12 @@ export class SystemNavigationWeb implements SystemNavigation {
     this.leaving = false;
     const wasOnGuard = this.onGuard;
     this.onGuard = marker === 'guard';
+    if (this.settling) {
+      // Back on base past what others added: the guard again, and no back request.
+      this.settling = false;
+      if (marker === 'base') this.pushGuard();
+      return;
+    }
     if (marker === 'base' && wasOnGuard) {
       if (!this.requests.canGoBack) {
         this.exit();

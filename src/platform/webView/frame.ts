@@ -3,8 +3,10 @@ import { bridgeChannel, readPageMessage, ticketPrefix } from './bridge/protocol'
 import type { FrameTicket, PageMessage, PagePosition, TextSetting } from './bridge/protocol';
 import { LoadErrorCode } from './definitions';
 import type { LoadFailure, WebViewSettings } from './definitions';
-import { packagedPageSandbox } from './packagedPages';
-import { checkPackagedPage, checkRemotePage } from './pageCheck';
+import { MessageBudget } from './messageBudget';
+import type { MessageClass } from './messageBudget';
+import { packagedPageSandbox, pageHostMarker, pageHostPath } from './packagedPages';
+import { checkPackagedPage, checkRemotePage, readPackagedPage } from './pageCheck';
 import type { FallbackPage, Fetcher } from './pageCheck';
 import type { PageRequest, PageShowing, PageSurface } from './session';
 import { nameFrame } from './spareFrame';
@@ -21,7 +23,9 @@ export interface PageHooks {
   position(position: PagePosition): void;
   textSize(step: 'smaller' | 'larger'): void;
   /** An error the page left unhandled, for the app's global handler. */
-  report(error: unknown): void;
+  report(error: Error): void;
+  /** A page's frame may have added entries to the tab's history (a fragment, a document of its own). */
+  historyMoved(): void;
   debug(line: string): void;
 }
 
@@ -37,26 +41,43 @@ export interface FrameOptions {
   readonly fallbackIsError: () => boolean;
   /** The packaged pages, without fragments, whose check has passed on this run, for every view. */
   readonly checkedPages: Set<string>;
-  /** Whether an offline worker may be serving the app's files, and so deciding each page's sandbox. */
+  /**
+   * Whether an offline worker serves the app's files. It serves no frame of a page, whose origin is
+   * opaque; with it, pages are read through it and handed to their frames instead.
+   */
   readonly workerServes: () => boolean;
   /** A new unguessable token, one per frame. */
   readonly token: () => string;
+  /** Milliseconds from any fixed start, for the pages' message budgets. */
+  readonly now: () => number;
   /** A frame made ahead for the next page, shared by every view. */
   readonly spare: Pick<SpareFrame, 'take' | 'keep'>;
   readonly hooks: PageHooks;
 }
 
 /**
- * A remote page keeps its own origin, so it can neither reach into the app nor navigate it away
- * (no `allow-top-navigation`); its forms, scripts and popups (a new tab) still work.
+ * A remote page runs sandboxed too, and with an opaque origin: a site that sent its frame back to
+ * one of the app's own files would otherwise hold a document with the app's origin, scripts and
+ * all. Its forms, scripts and popups (a new tab) still work; it can neither reach into the app
+ * nor navigate it away.
  */
-const remoteSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const remoteSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+const frameStyle = 'position:absolute;inset:0;display:block;width:100%;height:100%;border:0';
 
 interface Frame {
+  /** The frame that holds the page. */
   readonly element: HTMLIFrameElement;
+  /** The frame in the app's own document that shows it: the page's own, or the host around it. */
+  readonly outer: HTMLIFrameElement;
   /** The token the page's messages must carry; none for a remote page, which has no bridge. */
   readonly token: string | undefined;
+  /** The page's address, for failures: a frame handed its page has none of its own. */
+  readonly url: string;
+  readonly budget: MessageBudget;
   loads: number;
+  /** Set once its page has moved in the tab's history. */
+  movedHistory?: boolean;
   /**
    * How the frame's page has ended up, once it has: with its content (undefined) or a failure.
    * The check of a packaged page may still be running then, so `show` reads it when it comes.
@@ -80,23 +101,47 @@ function pageError(message: Extract<PageMessage, { type: 'error' }>): Error {
   return error;
 }
 
+function messageClass(message: PageMessage): MessageClass | undefined {
+  switch (message.type) {
+    // Once a document each, and each one the app must act on.
+    case 'hello':
+    case 'ready':
+    case 'leaving':
+    case 'unsafe':
+      return undefined;
+    case 'error':
+      return 'error';
+    case 'navigate':
+      return 'navigate';
+    default:
+      return 'other';
+  }
+}
+
+/** How a packaged page gets to its frame: by the frame's own request, or handed over as text. */
+type Delivery = { readonly src: string } | { readonly host: Document; readonly text: string };
+
 /**
  * Shows pages in sandboxed `<iframe>`s, a new one for every page: a frame's first document never
  * adds to the tab's history, and a page can neither keep anything running past its own nor stop
  * the view from moving on. The page shown stays until the next one has its content, so that
  * moving between pages never flashes an empty view.
  *
- * A packaged page runs with an opaque origin and is known only through its bridge's messages,
- * which count only from the frame's own window and with the frame's token. Served by the app's
- * offline worker, whose answer sandboxes the page itself (the check sees it), the frame also
- * allows same-origin: that is what lets the worker answer the frame's request, offline
- * included, while the page still gets an opaque origin from the answer.
+ * Every frame of a packaged page is sandboxed without same-origin rights, for whatever document it
+ * ever holds, so no page, nor anywhere a page goes, gets the app's origin; a page is known only
+ * through its bridge's messages, which count only from the frame's own window, with the frame's
+ * token and within the page's budget. Such a frame is never served by an offline worker: while
+ * one serves the app, the app reads each page through it and hands the text to the frame
+ * (`srcdoc`), inside a document of the app's own that has no security policy, so that the page's
+ * inline scripts and styles run as they would from its own address.
  */
 export class FrameSurface implements PageSurface {
   private readonly options: FrameOptions;
   private readonly container: HTMLDivElement;
   private current: Frame | undefined;
   private pending: Frame | undefined;
+  private host: Promise<Document | undefined> | undefined;
+  private hostElement: HTMLIFrameElement | undefined;
   private readonly handleMessage = (event: MessageEvent) => this.received(event);
 
   constructor(host: HTMLElement, options: FrameOptions) {
@@ -108,9 +153,14 @@ export class FrameSurface implements PageSurface {
     document.defaultView?.addEventListener('message', this.handleMessage);
   }
 
-  /** The frame of the page shown, if any. */
+  /** Whether the page shown, or the one on its way, has moved in the tab's history, and so may hold entries of it. */
+  get movedHistory(): boolean {
+    return this.current?.movedHistory === true || this.pending?.movedHistory === true;
+  }
+
+  /** The frame of the page shown, in the app's own document, if any. */
   get element(): HTMLIFrameElement | undefined {
-    return this.current?.element;
+    return this.current?.outer;
   }
 
   async show(destination: Destination, signal: AbortSignal, showing: PageShowing): Promise<LoadFailure | undefined> {
@@ -119,29 +169,35 @@ export class FrameSurface implements PageSurface {
     if (remote) {
       const failure = await checkRemotePage(fetch, url, folder, signal);
       if (failure !== undefined || signal.aborted) return failure;
-      return this.present(this.open(url, { remote: true }), signal);
+      return this.present(this.open(url, { src: url.href }, undefined), signal);
     }
-    // Without the offline worker no answer sandboxes the page by itself, so the frame can start at
-    // once, strictly sandboxed, and the check catch up, where a missing page cannot bring the
-    // server's answer for it (the app's own start page, scripts and all) into the frame: when that
-    // answer is a plain error, or when the page has passed its check already on this run (packaged
-    // files do not go away while the app runs). The frame stays out of sight until the check has
-    // passed. The worker's answers are what the frame's sandbox depends on: there the check comes
-    // first, and is quick.
     const address = new URL(url.href);
     address.hash = '';
-    const early = !this.options.workerServes() && (this.options.fallbackIsError() || this.options.checkedPages.has(address.href));
-    let frame = early ? this.open(url, { isolated: false, showing, unchecked: true }) : undefined;
+    if (this.options.workerServes()) {
+      const [host, read] = await Promise.all([this.hostDocument(), readPackagedPage(fetch, address, this.options.fallbackPage(), signal)]);
+      if (signal.aborted) return undefined;
+      if (host !== undefined) {
+        if ('failure' in read) return read.failure;
+        this.options.checkedPages.add(address.href);
+        return this.present(this.open(url, { host, text: read.text }, showing), signal);
+      }
+    }
+    // A frame sent for its page can start at once, before the check, where a missing page cannot
+    // bring the server's answer for it (the app's own start page) into the frame: when that answer
+    // is a plain error, or when the page has passed its check already on this run (packaged files
+    // do not go away while the app runs). The frame stays out of sight until the check has passed.
+    const early = this.options.fallbackIsError() || this.options.checkedPages.has(address.href);
+    const started = early ? this.open(url, { src: url.href }, showing, true) : undefined;
     // After the frame's start, which it does not wait for: the page's own request leaves first.
-    const { failure, isolated } = await checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
+    const failure = await checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
     if (failure !== undefined || signal.aborted) {
-      if (frame !== undefined) this.discard(frame);
+      if (started !== undefined) this.discard(started);
       return failure;
     }
     this.options.checkedPages.add(address.href);
-    if (frame === undefined) frame = this.open(url, { isolated, showing });
+    const frame = started ?? this.open(url, { src: url.href }, showing);
     // Checked: with no page shown yet it is seen as it arrives, as it would have been.
-    else if (this.current === undefined && this.pending === frame) this.entitle(frame);
+    if (started !== undefined && this.current === undefined && this.pending === frame) this.entitle(frame);
     return this.present(frame, signal);
   }
 
@@ -153,39 +209,89 @@ export class FrameSurface implements PageSurface {
 
   remove(): void {
     this.container.ownerDocument.defaultView?.removeEventListener('message', this.handleMessage);
+    this.hostElement?.contentWindow?.removeEventListener('message', this.handleMessage);
     for (const frame of [this.pending, this.current]) if (frame !== undefined) this.discard(frame);
     this.container.remove();
   }
 
-  private open(url: URL, kind: { remote: true } | { isolated: boolean; showing: PageShowing; unchecked?: boolean }): Frame {
-    const spare = this.options.spare.take(this.container);
-    const element = spare ?? this.container.ownerDocument.createElement('iframe');
-    element.style.cssText = 'position:absolute;inset:0;display:block;width:100%;height:100%;border:0';
+  /**
+   * The document that holds the frames of pages handed over as text, made once for the view: the
+   * app's own empty page, which the worker serves. Undefined when it cannot be had; the view then
+   * sends each frame for its page itself.
+   */
+  private hostDocument(): Promise<Document | undefined> {
+    this.host ??= new Promise((resolve) => {
+      const element = this.container.ownerDocument.createElement('iframe');
+      element.style.cssText = frameStyle;
+      // Out of sight until it holds the page shown.
+      element.style.visibility = 'hidden';
+      element.title = this.options.title;
+      element.addEventListener(
+        'load',
+        () => {
+          let document: Document | null = null;
+          try {
+            document = element.contentDocument;
+          } catch {
+            // Not the app's own document after all.
+          }
+          if (document?.documentElement.hasAttribute(pageHostMarker) !== true || document.body === null) {
+            this.options.hooks.debug('The document for pages shown from their text could not be had; pages load by themselves');
+            element.remove();
+            resolve(undefined);
+            return;
+          }
+          document.defaultView?.addEventListener('message', this.handleMessage);
+          this.hostElement = element;
+          resolve(document);
+        },
+        { once: true },
+      );
+      element.src = new URL(pageHostPath, this.options.folder).href;
+      this.container.append(element);
+    });
+    return this.host;
+  }
+
+  private open(url: URL, delivery: Delivery, showing: PageShowing | undefined, unchecked = false): Frame {
+    const inHost = 'host' in delivery;
+    const spare = inHost ? undefined : this.options.spare.take(this.container);
+    const element = spare ?? (inHost ? delivery.host : this.container.ownerDocument).createElement('iframe');
+    element.style.cssText = frameStyle;
     // Set before the first navigation: a frame takes its permissions when a document arrives.
     element.allow = this.options.settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
     let token: string | undefined;
-    if ('remote' in kind) {
+    if (showing === undefined) {
       element.setAttribute('sandbox', remoteSandbox);
       element.referrerPolicy = 'no-referrer';
     } else {
-      element.setAttribute('sandbox', kind.isolated ? `${packagedPageSandbox} allow-same-origin` : packagedPageSandbox);
+      element.setAttribute('sandbox', packagedPageSandbox);
       token = this.options.token();
-      const { position, text } = kind.showing;
-      const ticket: FrameTicket = { token, ...(position === undefined || url.hash !== '' ? {} : { position }), ...(text === undefined ? {} : { text }) };
+      const { position, text } = showing;
+      const ticket: FrameTicket = {
+        token,
+        ...(inHost ? { url: url.href } : {}),
+        ...(position === undefined || url.hash !== '' ? {} : { position }),
+        ...(text === undefined ? {} : { text }),
+      };
       nameFrame(element, ticketPrefix + JSON.stringify(ticket));
     }
-    const frame: Frame = { element, token, loads: 0 };
+    const outer = inHost && this.hostElement !== undefined ? this.hostElement : element;
+    const frame: Frame = { element, outer, token, url: url.href, budget: new MessageBudget(this.options.now), loads: 0 };
     element.addEventListener('load', () => this.loaded(frame));
     // The page shown stays until this one has its content; till then this one is out of sight,
     // and nameless, so that only one frame ever answers to the view's title.
-    if ((this.current !== undefined || ('unchecked' in kind && kind.unchecked === true)) && token !== undefined) element.style.visibility = 'hidden';
+    if ((this.current !== undefined || unchecked) && token !== undefined) element.style.visibility = 'hidden';
     else element.title = this.options.title;
-    element.src = url.href;
+    // A page handed over as text has no address for a fragment: its bridge finds the fragment in the ticket.
+    if (inHost) element.srcdoc = delivery.text;
+    else element.src = delivery.src;
     // The session has given up on any page still on its way; its frame goes.
     if (this.pending !== undefined) this.discard(this.pending);
     this.pending = frame;
     // A spare is in place already; appending it again would remake it.
-    if (spare === undefined) this.container.append(element);
+    if (inHost) delivery.host.body.append(element);
+    else if (spare === undefined) this.container.append(element);
     return frame;
   }
 
@@ -218,10 +324,12 @@ export class FrameSurface implements PageSurface {
 
   private reveal(frame: Frame): void {
     const previous = this.current === frame ? undefined : this.current;
-    const hadFocus = previous !== undefined && previous.element.ownerDocument.activeElement === previous.element;
+    const hadFocus = previous !== undefined && previous.element.ownerDocument.activeElement === previous.element && previous.outer.ownerDocument.activeElement === previous.outer;
     this.entitle(frame);
     this.current = frame;
     if (this.pending === frame) this.pending = undefined;
+    // A page in the host, or one of its own: the host is in sight only while it holds the page shown.
+    if (this.hostElement !== undefined) this.hostElement.style.visibility = frame.outer === this.hostElement ? '' : 'hidden';
     if (previous !== undefined) this.discard(previous);
     if (hadFocus) frame.element.focus();
     // Made once this page has its content, so that making it never delays a page on its way.
@@ -248,15 +356,17 @@ export class FrameSurface implements PageSurface {
       return;
     }
     // A remote site moves on by its own links; a packaged page never does: its frame now holds a
-    // document nobody asked for.
-    if (frame.token !== undefined) this.leftByItself(frame);
+    // document nobody asked for, and may have added its entry to the tab's history.
+    if (frame.token === undefined) return;
+    this.leftByItself(frame);
+    this.options.hooks.historyMoved();
   }
 
   private leftByItself(frame: Frame): void {
     const wasShown = frame === this.current;
     this.discard(frame);
     if (wasShown) this.options.hooks.reshow();
-    else conclude(frame, { url: frame.element.src, code: LoadErrorCode.other, message: 'The page left by itself' });
+    else conclude(frame, { url: frame.url, code: LoadErrorCode.other, message: 'The page left by itself' });
   }
 
   private received(event: MessageEvent): void {
@@ -272,6 +382,10 @@ export class FrameSurface implements PageSurface {
       this.options.hooks.debug(`Dropped a page message: ${checked.reason}`);
       return;
     }
+    const kind = messageClass(checked.value);
+    const verdict = kind === undefined ? 'taken' : frame.budget.take(kind);
+    if (verdict === 'firstDropped') this.options.hooks.debug(`Dropping this page's messages (${kind}) past its budget of a second`);
+    if (verdict !== 'taken') return;
     this.handle(frame, checked.value);
   }
 
@@ -289,11 +403,15 @@ export class FrameSurface implements PageSurface {
         return;
       case 'unsafe':
         this.discard(frame);
-        if (shown) hooks.fail({ url: frame.element.src, code: LoadErrorCode.other, message: 'The page could not be isolated' });
-        else conclude(frame, { url: frame.element.src, code: LoadErrorCode.other, message: 'The page could not be isolated' });
+        if (shown) hooks.fail({ url: frame.url, code: LoadErrorCode.other, message: 'The page could not be isolated' });
+        else conclude(frame, { url: frame.url, code: LoadErrorCode.other, message: 'The page could not be isolated' });
         return;
       case 'error':
         hooks.report(pageError(message));
+        return;
+      case 'history':
+        frame.movedHistory = true;
+        hooks.historyMoved();
         return;
       default:
         break;
@@ -309,7 +427,7 @@ export class FrameSurface implements PageSurface {
         return;
       case 'key':
         // As if pressed in the app itself, so the app's own key handling (back, dialogs) applies.
-        frame.element.dispatchEvent(new KeyboardEvent('keydown', { key: message.key, code: message.key, bubbles: true, cancelable: true }));
+        frame.outer.dispatchEvent(new KeyboardEvent('keydown', { key: message.key, code: message.key, bubbles: true, cancelable: true }));
         return;
       case 'position':
         hooks.position(message.position);

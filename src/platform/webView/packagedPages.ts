@@ -6,7 +6,9 @@
 /**
  * A packaged page may run its scripts and send its forms (both become requests the app decides
  * on), and nothing else: no same-origin rights (so no reach into the app's document, storage or
- * history), no top navigation, no popups, no modal dialogs over the app.
+ * history), no top navigation, no popups, no modal dialogs over the app. The frame keeps these
+ * for every document it ever holds, whatever an answer says, so a page that goes somewhere by
+ * itself finds the same sandbox there.
  */
 export const packagedPageSandbox = 'allow-scripts allow-forms';
 
@@ -22,13 +24,15 @@ export function isPackagedPagePath(path: string): boolean {
 }
 
 /**
- * Whether a response's Content-Security-Policy header gives the document an opaque origin (a
- * `sandbox` directive without `allow-same-origin`), whatever the frame it is shown in allows.
+ * The app's own empty document that holds the frames of pages shown from their text, relative to
+ * the app's folder. Such a frame takes its security policy from the document around it, and the
+ * app's own policy runs only the app's scripts: a page's inline scripts and styles would not run.
+ * This document has no policy, no script and nothing of a page in it.
  */
-export function policyIsolates(header: string | null): boolean {
-  if (header === null) return false;
-  return header.split(/[,;]/).some((directive) => {
-    const [name, ...tokens] = directive.trim().toLowerCase().split(/\s+/);
-    return name === 'sandbox' && !tokens.includes('allow-same-origin');
-  });
-}
+export const pageHostPath = 'page-host.html';
+
+/** What the app finds in that document, to tell it from anything a server might answer instead. */
+export const pageHostMarker = 'data-page-host';
+
+/** The document itself. */
+export const pageHostDocument = `<!doctype html><html ${pageHostMarker}><head><meta charset="utf-8"><title></title></head><body></body></html>\n`;

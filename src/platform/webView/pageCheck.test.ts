@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadFailure } from './definitions';
-import { checkPackagedPage, checkRemotePage, probeFallbackPage } from './pageCheck';
+import { checkPackagedPage, checkRemotePage, probeFallbackPage, readPackagedPage } from './pageCheck';
 import type { Fetcher } from './pageCheck';
 
 const appPage = '<!doctype html><title>Ovatrel</title><div id="app"></div>';
@@ -41,21 +41,22 @@ describe('checkPackagedPage', () => {
     { case: "a redirect to the app's start page", answer: { from: 'https://localhost/index.html', body: appPage }, failure: { code: 404, message: 'Not found' } },
     { case: "the app's own page standing in for the file", answer: { body: appPage }, fallback: appPage, failure: { code: 404, message: 'Not found' } },
     { case: 'a picture', answer: { type: 'image/png' }, failure: { code: -1, message: 'Not a web page (image/png)' } },
-  ])('judges $case', async ({ answer, fallback, failure }) => {
-    const { fetcher } = answering(answer);
-    const result = await checkPackagedPage(fetcher, page, fallback === undefined ? Promise.resolve(undefined) : fallbackOf(fallback), new AbortController().signal);
-    expect(result).toEqual(failure === undefined ? { isolated: false } : { failure: { url: page.href, ...failure }, isolated: false });
+  ])('judges $case, whether it only checks the page or reads it whole', async ({ answer, fallback, failure }) => {
+    const fallbackPage = () => (fallback === undefined ? Promise.resolve(undefined) : fallbackOf(fallback));
+    const checked = await checkPackagedPage(answering(answer).fetcher, page, fallbackPage(), new AbortController().signal);
+    const read = await readPackagedPage(answering(answer).fetcher, page, fallbackPage(), new AbortController().signal);
+    expect(checked).toEqual(failure === undefined ? undefined : { url: page.href, ...failure });
+    expect(read).toEqual(failure === undefined ? { text: answer === 'offline' ? '' : (answer.body ?? '<p>Génesis</p>') } : { failure: { url: page.href, ...failure } });
   });
 
-  it.each<{ policy: string | undefined; isolated: boolean }>([
-    { policy: 'sandbox allow-scripts allow-forms', isolated: true },
-    { policy: "default-src 'self'; sandbox allow-scripts", isolated: true },
-    { policy: 'sandbox allow-scripts allow-same-origin', isolated: false },
-    { policy: "default-src 'self'", isolated: false },
-    { policy: undefined, isolated: false },
-  ])('sees whether the answer sandboxes the page itself: $policy', async ({ policy, isolated }) => {
-    const { fetcher } = answering({ headers: policy === undefined ? {} : { 'content-security-policy': policy } });
-    expect(await checkPackagedPage(fetcher, page, Promise.resolve(undefined), new AbortController().signal)).toEqual({ isolated });
+  it.each<{ type: string; bytes: number[]; text: string }>([
+    { type: 'text/html; charset=utf-8', bytes: [0xef, 0xbb, 0xbf, 0x47, 0xc3, 0xa9], text: 'Gé' },
+    { type: 'text/html; charset="ISO-8859-1"', bytes: [0x47, 0xe9], text: 'Gé' },
+    { type: 'text/html', bytes: [0x47, 0xc3, 0xa9], text: 'Gé' },
+    { type: 'text/html; charset=no-such-charset', bytes: [0x47, 0xc3, 0xa9], text: 'Gé' },
+  ])('reads a page in the charset its answer names: $type', async ({ type, bytes, text }) => {
+    const fetcher: Fetcher = async () => new Response(new Uint8Array(bytes), { headers: { 'content-type': type } });
+    expect(await readPackagedPage(fetcher, page, Promise.resolve(undefined), new AbortController().signal)).toEqual({ text });
   });
 
   it('reads no body when its length already tells it apart from the fallback', async () => {
@@ -63,7 +64,7 @@ describe('checkPackagedPage', () => {
       const body = new ReadableStream({ pull: () => Promise.reject(new Error('the body was read')) });
       return new Response(body, { headers: { 'content-type': 'text/html', 'content-length': '300000' } });
     };
-    expect(await checkPackagedPage(fetcher, page, fallbackOf(appPage, String(appPage.length)), new AbortController().signal)).toEqual({ isolated: false });
+    expect(await checkPackagedPage(fetcher, page, fallbackOf(appPage, String(appPage.length)), new AbortController().signal)).toBeUndefined();
   });
 
   it('reads a body unlike the fallback no further than where it differs', async () => {
@@ -77,7 +78,7 @@ describe('checkPackagedPage', () => {
       },
     });
     const fetcher: Fetcher = async () => new Response(book, { headers: { 'content-type': 'text/html' } });
-    expect(await checkPackagedPage(fetcher, page, fallbackOf(appPage), new AbortController().signal)).toEqual({ isolated: false });
+    expect(await checkPackagedPage(fetcher, page, fallbackOf(appPage), new AbortController().signal)).toBeUndefined();
   });
 
   // A stand-in with letters of two bytes, split every 3 bytes as a network may deliver it.
@@ -92,7 +93,7 @@ describe('checkPackagedPage', () => {
     const fetcher: Fetcher = async () =>
       new Response(new ReadableStream({ start: (controller) => (chunks.forEach((chunk) => controller.enqueue(chunk)), controller.close()) }), { headers: { 'content-type': 'text/html' } });
     const result = await checkPackagedPage(fetcher, page, fallbackOf(accented), new AbortController().signal);
-    expect(result.failure?.code).toBe(body === accented ? 404 : undefined);
+    expect(result?.code).toBe(body === accented ? 404 : undefined);
   });
 });
 

@@ -1,6 +1,5 @@
 import { LoadErrorCode } from './definitions';
 import type { LoadFailure } from './definitions';
-import { policyIsolates } from './packagedPages';
 
 /** The part of `fetch` the checks use. */
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
@@ -54,15 +53,31 @@ export async function probeFallbackPage(fetcher: Fetcher, folder: URL): Promise<
   return undefined;
 }
 
-/** What the check of a packaged page found. */
-export interface PackagedPageCheck {
-  /** Why the page cannot be shown; undefined when it can. */
-  readonly failure?: LoadFailure;
-  /**
-   * Whether the answer sandboxes the page by itself (a Content-Security-Policy `sandbox` without
-   * `allow-same-origin`), as the app's offline worker does for every packaged page.
-   */
-  readonly isolated: boolean;
+/** The answer for a packaged page, or why it cannot be shown, before its body is read. */
+async function answerFor(fetcher: Fetcher, url: URL, signal: AbortSignal): Promise<{ readonly response: Response } | { readonly failure: LoadFailure }> {
+  let response: Response;
+  try {
+    response = await fetcher(url.href, { cache: 'default', credentials: 'same-origin', signal });
+  } catch {
+    return { failure: unreachable(url) };
+  }
+  const failed = (failure: LoadFailure) => {
+    discard(response);
+    return { failure };
+  };
+  if (!response.ok) return failed(failure(url, response.status, statusMessages[response.status] ?? (response.statusText || 'HTTP error')));
+  // Answers made up without a request, as in tests, have no URL of their own.
+  const answered = response.url === '' ? url : new URL(response.url);
+  if (answered.pathname !== url.pathname) return failed(notFound(url));
+  const type = contentType(response).type;
+  if (!pageTypes.has(type)) return failed(failure(url, LoadErrorCode.other, `Not a web page (${type || 'no content type'})`));
+  return { response };
+}
+
+function contentType(response: Response): { readonly type: string; readonly charset: string | undefined } {
+  const [type, ...parameters] = (response.headers.get('content-type') ?? '').split(';');
+  const charset = parameters.map((parameter) => /^\s*charset\s*=\s*"?([^";\s]+)"?\s*$/i.exec(parameter)?.[1]).find((found) => found !== undefined);
+  return { type: type?.trim().toLowerCase() ?? '', charset };
 }
 
 /**
@@ -71,37 +86,54 @@ export interface PackagedPageCheck {
  * out of the app's hands. Besides error statuses and failed requests, an answer for another path
  * (a redirect to the app's start page), one that is no web page, and one identical to the
  * server's fallback all count as failures. The body is read only when its length could be the
- * fallback's, and only until it differs from it.
+ * fallback's, and only until it differs from it. Undefined when the page can be shown.
  */
-export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage: Promise<FallbackPage | undefined>, signal: AbortSignal): Promise<PackagedPageCheck> {
-  let response: Response;
-  try {
-    response = await fetcher(url.href, { cache: 'default', credentials: 'same-origin', signal });
-  } catch {
-    return { failure: unreachable(url), isolated: false };
-  }
-  const isolated = policyIsolates(response.headers.get('content-security-policy'));
-  const failed = (failure: LoadFailure): PackagedPageCheck => {
-    discard(response);
-    return { failure, isolated };
-  };
-  if (!response.ok) return failed(failure(url, response.status, statusMessages[response.status] ?? (response.statusText || 'HTTP error')));
-  // Answers made up without a request, as in tests, have no URL of their own.
-  const answered = response.url === '' ? url : new URL(response.url);
-  const type = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  if (answered.pathname !== url.pathname) return failed(notFound(url));
-  if (!pageTypes.has(type)) return failed(failure(url, LoadErrorCode.other, `Not a web page (${type || 'no content type'})`));
+export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage: Promise<FallbackPage | undefined>, signal: AbortSignal): Promise<LoadFailure | undefined> {
+  const answer = await answerFor(fetcher, url, signal);
+  if ('failure' in answer) return answer.failure;
+  const { response } = answer;
   const fallback = await fallbackPage;
   const length = response.headers.get('content-length');
   if (fallback === undefined || (length !== null && fallback.length !== null && length !== fallback.length)) {
     discard(response);
-    return { isolated };
+    return undefined;
   }
   try {
-    return (await bodyIs(response, fallback.body)) ? { failure: notFound(url), isolated } : { isolated };
+    return (await bodyIs(response, fallback.body)) ? notFound(url) : undefined;
   } catch {
-    return { failure: unreachable(url), isolated };
+    return unreachable(url);
   }
+}
+
+/**
+ * A packaged page's text, checked as `checkPackagedPage` checks it, for a frame that is handed the
+ * page rather than sent for it: one that no request of its own could bring the page to offline.
+ */
+export async function readPackagedPage(
+  fetcher: Fetcher,
+  url: URL,
+  fallbackPage: Promise<FallbackPage | undefined>,
+  signal: AbortSignal,
+): Promise<{ readonly text: string } | { readonly failure: LoadFailure }> {
+  const answer = await answerFor(fetcher, url, signal);
+  if ('failure' in answer) return answer;
+  const { response } = answer;
+  let body: Uint8Array;
+  try {
+    body = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return { failure: unreachable(url) };
+  }
+  const fallback = await fallbackPage;
+  if (fallback !== undefined && startsWith(fallback.body, body, 0) && body.length === fallback.body.length) return { failure: notFound(url) };
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(contentType(response).charset ?? 'utf-8');
+  } catch {
+    // A label no decoder knows: the packaged pages are UTF-8.
+    decoder = new TextDecoder('utf-8');
+  }
+  return { text: decoder.decode(body) };
 }
 
 /**

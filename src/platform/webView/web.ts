@@ -1,11 +1,18 @@
 import { appFolderOf } from './address';
 import type { WebView, WebViewMountOptions } from './definitions';
 import { FrameSurface } from './frame';
+import { ReportedErrors } from './messageBudget';
 import { probeFallbackPage } from './pageCheck';
 import type { FallbackPage, Fetcher } from './pageCheck';
 import { WebViewSession } from './session';
 import { SpareFrame } from './spareFrame';
 import type { SpareFrameWindow } from './spareFrame';
+
+/** What the view needs of the tab's history: see SystemNavigation. */
+export interface TabHistory {
+  addedEntries(): number;
+  settleHistory(): void;
+}
 
 /** The parts of the browser window this class uses: the spare frame's, and these. */
 export interface WebViewWindow extends SpareFrameWindow {
@@ -16,7 +23,18 @@ export interface WebViewWindow extends SpareFrameWindow {
   readonly workerServes: () => boolean;
   /** Random bytes, for tokens no page can guess. */
   readonly randomBytes: (count: number) => Uint8Array;
+  /** Milliseconds from any fixed start. */
+  readonly now: () => number;
+  /** Runs `task` once after `delay` milliseconds; returns what cancels it. */
+  readonly setTimer: (task: () => void, delay: number) => () => void;
 }
+
+/**
+ * When, after a page's frame last reported a change of history, the entries it added are taken
+ * back (milliseconds): the browser tells the app's page of a frame's new entries a moment after
+ * the frame has them, later on a busy phone, and a count made too soon is finished later.
+ */
+const settlingTimes = [100, 400, 1200];
 
 function browserWindow(): WebViewWindow {
   return {
@@ -25,6 +43,11 @@ function browserWindow(): WebViewWindow {
     reportError: (error) => window.reportError(error),
     workerServes: () => (typeof navigator.serviceWorker === 'object' ? navigator.serviceWorker.controller !== null : false),
     randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+    now: () => performance.now(),
+    setTimer: (task, delay) => {
+      const timer = window.setTimeout(task, delay);
+      return () => window.clearTimeout(timer);
+    },
     whenIdle: typeof window.requestIdleCallback === 'function' ? (task) => window.requestIdleCallback(() => task()) : undefined,
   };
 }
@@ -37,13 +60,20 @@ function browserWindow(): WebViewWindow {
  */
 export class WebViewWeb implements WebView {
   private readonly window: WebViewWindow;
+  private readonly tabHistory: TabHistory;
+  /** The views mounted now, for the frames that may hold entries of the tab's history. */
+  private readonly views = new Set<{ readonly surface: FrameSurface; readonly session: WebViewSession }>();
   private fallbackPage: Promise<FallbackPage | undefined> | undefined;
   private fallbackIsError = false;
   private readonly checkedPages = new Set<string>();
+  private readonly reportedErrors = new ReportedErrors();
   private readonly spare: SpareFrame;
+  private cancelSettling: (() => void) | undefined;
 
-  constructor(viewWindow: WebViewWindow = browserWindow()) {
+  /** `tabHistory` takes back entries a page's frame added to the tab's history, so that the reader's next Back is the app's. */
+  constructor(viewWindow: WebViewWindow = browserWindow(), tabHistory: TabHistory = { addedEntries: () => 0, settleHistory: () => undefined }) {
     this.window = viewWindow;
+    this.tabHistory = tabHistory;
     this.spare = new SpareFrame(viewWindow);
   }
 
@@ -54,7 +84,7 @@ export class WebViewWeb implements WebView {
   }
 
   mount(host: HTMLElement, options: WebViewMountOptions): () => void {
-    const { document, fetch, reportError, workerServes, randomBytes } = this.window;
+    const { document, fetch, reportError, workerServes, randomBytes, now } = this.window;
     const { callbacks } = options;
     const folder = appFolderOf(document.baseURI);
     let session: WebViewSession | undefined = undefined;
@@ -74,6 +104,7 @@ export class WebViewWeb implements WebView {
       checkedPages: this.checkedPages,
       workerServes,
       token: () => Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(''),
+      now,
       spare: this.spare,
       hooks: {
         offer: (request) => void session?.offer(request),
@@ -81,15 +112,46 @@ export class WebViewWeb implements WebView {
         fail: (failure) => session?.failCurrent(failure),
         position: (position) => session?.notePosition(position),
         textSize: (step) => callbacks.textSizeRequest?.(step),
-        report: reportError,
+        // One report a run for each error a page leaves unhandled, however often it throws it.
+        report: (error) => {
+          if (this.reportedErrors.isNew(error)) reportError(error);
+        },
+        historyMoved: () => this.historyMoved(),
         debug: (line) => callbacks.debug?.(line),
       },
     });
     session = new WebViewSession(frame, callbacks, folder, reportError);
+    const view = { surface: frame, session };
+    this.views.add(view);
     session.start(options.content, options.position, options.text);
     return () => {
+      this.views.delete(view);
       session.dispose();
       frame.remove();
+      // Whatever the page left in the tab's history goes with it.
+      this.historyMoved();
     };
+  }
+
+  /** A page's frame may have added entries to the tab's history: they are taken back once it is quiet. */
+  private historyMoved(): void {
+    this.cancelSettling?.();
+    const cancels = settlingTimes.map((delay) => this.window.setTimer(() => void this.settle(), delay));
+    this.cancelSettling = () => {
+      for (const cancel of cancels) cancel();
+    };
+  }
+
+  /**
+   * Takes back what pages added to the tab's history, once the frames that hold it are gone: each
+   * page that moved in the tab's history is shown again in a frame of its own, where the reader
+   * was, as if it had left by itself.
+   */
+  private async settle(): Promise<void> {
+    if (this.tabHistory.addedEntries() <= 0) return;
+    const holding = [...this.views].filter((view) => view.surface.movedHistory);
+    for (const { session } of holding) session.reshow();
+    await Promise.all(holding.map(({ session }) => session.whenIdle()));
+    this.tabHistory.settleHistory();
   }
 }

@@ -11,6 +11,8 @@ const sameWindowTargets = new Set(['', '_self', '_parent', '_top']);
 const positionDelay = 250;
 const maxText = 32_768;
 const maxTimerDelay = 2 ** 31 - 1;
+const errorsPerSecond = 5;
+const maxDistinctErrors = 100;
 
 function readTicket(name: string): FrameTicket | undefined {
   if (!name.startsWith(ticketPrefix)) return undefined;
@@ -19,7 +21,8 @@ function readTicket(name: string): FrameTicket | undefined {
     if (typeof parsed.token !== 'string' || parsed.token === '') return undefined;
     const position = readPosition(parsed.position);
     const text = readTextSetting(parsed.text);
-    return { token: parsed.token, ...(position === undefined ? {} : { position }), ...(text === undefined ? {} : { text }) };
+    const url = typeof parsed.url === 'string' && parse(parsed.url) !== undefined ? parsed.url : undefined;
+    return { token: parsed.token, ...(url === undefined ? {} : { url }), ...(position === undefined ? {} : { position }), ...(text === undefined ? {} : { text }) };
   } catch {
     return undefined;
   }
@@ -60,12 +63,12 @@ export function installPageBridge(win: PageWindow): void {
   const parentWindow = win.parent;
   if (parentWindow === win) return;
   const ticket = readTicket(win.name);
-  if (ticket === undefined) return;
   // Read once: whatever this frame shows later must not find the token.
-  win.name = '';
+  if (ticket !== undefined) win.name = '';
   const { document } = win;
   const post = parentWindow.postMessage.bind(parentWindow);
   const send = (message: PageMessage) => {
+    if (ticket === undefined) return;
     try {
       post({ ...message, channel: bridgeChannel, token: ticket.token }, '*');
     } catch {
@@ -73,16 +76,28 @@ export function installPageBridge(win: PageWindow): void {
     }
   };
 
-  // The app gives packaged pages an opaque origin. One that has a real origin after all would
-  // share the app's storage and document: it must not run at all.
+  // The app gives every frame of a page an opaque origin. A document that has a real origin after
+  // all, with a ticket or without (a page that went somewhere by itself), would share the app's
+  // storage and document: it must not run at all.
   if (win.origin !== 'null') {
     send({ type: 'unsafe' });
     win.stop();
     document.documentElement.replaceChildren();
     return;
   }
+  if (ticket === undefined) return;
 
-  send({ type: 'hello', url: win.location.href });
+  // A page shown from its text has no address of its own: its links and pictures resolve against
+  // the one it was read from, as if it had been loaded from there.
+  const shownFromText = win.location.href.startsWith('about:') && ticket.url !== undefined;
+  const pageAddress = shownFromText ? ticket.url : win.location.href;
+  if (shownFromText) {
+    const base = document.createElement('base');
+    base.href = pageAddress;
+    (document.head ?? document.documentElement).prepend(base);
+  }
+
+  send({ type: 'hello', url: pageAddress });
   document.documentElement.setAttribute('data-page-bridge', '');
 
   function offer(url: string, kind: PageNavigationKind, written?: string | null, place?: string | null): void {
@@ -100,6 +115,10 @@ export function installPageBridge(win: PageWindow): void {
     return link !== null && typeof link.href === 'string' ? link : undefined;
   }
 
+  /**
+   * A click the reader made follows a link as asked; one a script made (`link.click()`, a
+   * dispatched event) is the script's request, and reported as such.
+   */
   function handleLinkActivation(event: MouseEvent, newWindow: boolean): void {
     if (event.defaultPrevented) return;
     const link = closestLink(event.target);
@@ -108,13 +127,15 @@ export function installPageBridge(win: PageWindow): void {
     // javascript: links are the page's own script; the sandbox keeps them to the page.
     if (url === undefined || url.protocol === 'javascript:') return;
     const target = link.target || (document.querySelector('base[target]')?.getAttribute('target') ?? '');
-    const kind: PageNavigationKind = newWindow || !sameWindowTargets.has(target.toLowerCase()) ? 'windowOpen' : 'link';
+    const sameWindow = !newWindow && sameWindowTargets.has(target.toLowerCase());
     event.preventDefault();
-    if (kind === 'link' && url.hash !== '' && withoutFragment(url.href) === withoutFragment(win.location.href)) {
-      // A jump within the page; as a replacement it adds nothing to the tab's history.
-      win.location.replace(url.href);
+    if (sameWindow && url.hash !== '' && withoutFragment(url.href) === withoutFragment(pageAddress)) {
+      // A jump within the page, in the document's own address (a page shown from its text has
+      // none but its name); as a replacement it adds nothing to the tab's history.
+      win.location.replace(withoutFragment(win.location.href) + url.hash);
       return;
     }
+    const kind: PageNavigationKind = !event.isTrusted ? 'script' : sameWindow ? 'link' : 'windowOpen';
     offer(url.href, kind, link.getAttribute('href'), link.getAttribute('data-page-place'));
   }
 
@@ -137,11 +158,12 @@ export function installPageBridge(win: PageWindow): void {
     offer(url.href, kind);
   }
 
+  // Only the reader's own presses are the reader's: a page's script cannot press the app's buttons.
   win.addEventListener('click', (event) => {
     const step = (event.target as Partial<Element> | null)?.closest?.('[data-page-text]')?.getAttribute('data-page-text');
     if (step === 'smaller' || step === 'larger') {
       event.preventDefault();
-      send({ type: 'textSize', step });
+      if (event.isTrusted) send({ type: 'textSize', step });
       return;
     }
     if (event.button !== 0) return;
@@ -149,10 +171,11 @@ export function installPageBridge(win: PageWindow): void {
   });
   // A middle click opens a link in a new window, which here means: asked for like any other.
   win.addEventListener('auxclick', (event) => {
-    if (event.button === 1) handleLinkActivation(event, true);
+    if (event.button === 1 && event.isTrusted) handleLinkActivation(event, true);
   });
   win.addEventListener('submit', (event) => {
-    if (event.defaultPrevented) return;
+    // A submit event a script dispatched sends nothing by itself.
+    if (event.defaultPrevented || !event.isTrusted) return;
     event.preventDefault();
     offerForm(event.target as HTMLFormElement, event.submitter as Submitter | null);
   });
@@ -169,12 +192,41 @@ export function installPageBridge(win: PageWindow): void {
   // Entries a page pushes are the tab's own: Back would walk through them instead of the app.
   const history = Object.getPrototypeOf(win.history) as History;
   const { replaceState } = win.History.prototype as { replaceState: (this: History, ...args: Parameters<History['replaceState']>) => void };
-  history.pushState = function pushState(this: History, ...args: Parameters<History['pushState']>) {
-    replaceState.apply(this, args);
+  // A page shown from its text resolves addresses against its own address, while its document's
+  // is about:srcdoc, which the browser would refuse a state for: one that differs from the page's
+  // only in its fragment is taken to mean the document's own.
+  const ownAddress = (url: string | URL | null | undefined): string | URL | null | undefined => {
+    if (!shownFromText || url === undefined || url === null) return url;
+    const resolved = parse(String(url), pageAddress);
+    return resolved !== undefined && withoutFragment(resolved.href) === withoutFragment(pageAddress) ? withoutFragment(win.location.href) + resolved.hash : url;
+  };
+  history.pushState = function pushState(this: History, data: unknown, unused: string, url?: string | URL | null) {
+    replaceState.call(this, data, unused, ownAddress(url));
+  };
+  history.replaceState = function replaceStateOfPage(this: History, data: unknown, unused: string, url?: string | URL | null) {
+    replaceState.call(this, data, unused, ownAddress(url));
   };
   // Script navigations (`location.href = …`) cannot be seen from an opaque origin; the app stops
   // them when told the page is being left, before anything is added to the tab's history.
-  win.addEventListener('beforeunload', () => send({ type: 'leaving' }));
+  win.addEventListener('beforeunload', (event) => {
+    if (event.isTrusted) send({ type: 'leaving' });
+  });
+  // A fragment the page set itself, or a step through entries it added: the app makes sure they
+  // do not stand between the reader's Back and the app.
+  for (const type of ['hashchange', 'popstate']) {
+    win.addEventListener(type, (event) => {
+      if (event.isTrusted) send({ type: 'history' });
+    });
+  }
+  // A frame of the page's own that moves on adds its entries to the same history.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const name = (event.target as Partial<Element> | null)?.localName;
+      if (event.isTrusted && (name === 'iframe' || name === 'frame' || name === 'object')) send({ type: 'history' });
+    },
+    true,
+  );
 
   /** A refresh the build took out of the browser's hands (`data-page-refresh`), asked for instead. */
   function scheduleRefreshes(): void {
@@ -183,7 +235,7 @@ export function installPageBridge(win: PageWindow): void {
       const address = match?.[2]?.trim().replace(/^(['"])(.*)\1$/, '$2') ?? '';
       const url = address === '' ? undefined : parse(address, document.baseURI);
       // A refresh of the page itself would only reload what is shown.
-      if (url === undefined || withoutFragment(url.href) === withoutFragment(win.location.href)) continue;
+      if (url === undefined || withoutFragment(url.href) === withoutFragment(pageAddress)) continue;
       // A delay past what a timer can hold would wrap round to at once; it is as good as never.
       const delay = Number(match?.[1] ?? 0) * 1000;
       if (delay <= maxTimerDelay) win.setTimeout(() => offer(url.href, 'refresh', address), delay);
@@ -194,25 +246,51 @@ export function installPageBridge(win: PageWindow): void {
 
   win.addEventListener('keydown', (event) => {
     // Safari reports a key that ends an IME composition with keyCode 229 but not always isComposing.
-    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing || event.keyCode === 229) return;
+    // A key event a script dispatched is no key the reader pressed.
+    if (!event.isTrusted || event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing || event.keyCode === 229) return;
     send({ type: 'key', key: 'Escape' });
   });
 
+  function describeError(thrown: unknown): Extract<PageMessage, { type: 'error' }> {
+    // What a page throws is its own object, with getters and a toString of its own.
+    try {
+      const error = typeof thrown === 'object' && thrown !== null ? (thrown as Partial<Error>) : undefined;
+      const name = typeof error?.name === 'string' ? error.name : 'Error';
+      const message = typeof error?.message === 'string' ? error.message : String(thrown);
+      const stack = typeof error?.stack === 'string' ? error.stack : '';
+      return { type: 'error', name: cut(name, 256), message: cut(message), stack: cut(stack, 8192) };
+    } catch {
+      return { type: 'error', name: 'Error', message: 'The page threw something that could not be read', stack: '' };
+    }
+  }
+
+  // The app takes a handful of errors a second from a page, and each distinct one once; a page
+  // that throws in a loop would only have the rest copied across to be dropped there.
+  const reported = new Set<string>();
+  let errorsSince = 0;
+  let errorsInSecond = 0;
   function reportError(thrown: unknown): void {
-    const error = typeof thrown === 'object' && thrown !== null ? (thrown as Partial<Error>) : undefined;
-    const name = typeof error?.name === 'string' ? error.name : 'Error';
-    const message = typeof error?.message === 'string' ? error.message : String(thrown);
-    const stack = typeof error?.stack === 'string' ? error.stack : '';
-    send({ type: 'error', name: cut(name, 256), message: cut(message), stack: cut(stack, 8192) });
+    const message = describeError(thrown);
+    const key = `${message.name}\n${message.message}\n${message.stack}`;
+    if (reported.has(key)) return;
+    if (reported.size < maxDistinctErrors) reported.add(key);
+    const now = win.performance.now();
+    if (now - errorsSince >= 1000) {
+      errorsSince = now;
+      errorsInSecond = 0;
+    }
+    if (++errorsInSecond > errorsPerSecond) return;
+    send(message);
   }
   win.addEventListener('error', (event) => {
-    if (event.defaultPrevented) return;
+    // An error event a script dispatched is no error; one the page handled is its own.
+    if (!event.isTrusted || event.defaultPrevented) return;
     // Handled here, so that the page does not log it too and the app sees it once.
     event.preventDefault();
     reportError(event.error ?? event.message);
   });
   win.addEventListener('unhandledrejection', (event) => {
-    if (event.defaultPrevented) return;
+    if (!event.isTrusted || event.defaultPrevented) return;
     event.preventDefault();
     reportError(event.reason);
   });
@@ -229,7 +307,9 @@ export function installPageBridge(win: PageWindow): void {
   let text = ticket.text;
   if (text !== undefined) applyText(text);
   win.addEventListener('message', (event) => {
-    if (event.source !== parentWindow) return;
+    // From the app: the frame's parent, or the app above the document that holds a page shown
+    // from its text (the app posts as itself).
+    if (event.source !== parentWindow && event.source !== parentWindow.parent) return;
     const data = event.data as { channel?: unknown; type?: unknown; text?: unknown } | null;
     if (data?.channel !== bridgeChannel || data.type !== 'text') return;
     const setting = readTextSetting(data.text);
@@ -304,12 +384,36 @@ export function installPageBridge(win: PageWindow): void {
   // takes nothing from a scroll in progress (Safari has no idle callbacks: there it runs at once).
   const whenIdle = (task: () => void) => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(task, { timeout: positionDelay * 2 }) : task());
   win.addEventListener('scroll', () => (reportTimer ??= win.setTimeout(() => whenIdle(reportPosition), positionDelay)), { passive: true });
-  win.addEventListener('pagehide', () => {
-    if (reportTimer !== undefined) reportPosition();
+  win.addEventListener('pagehide', (event) => {
+    if (event.isTrusted && reportTimer !== undefined) reportPosition();
   });
 
+  // A page shown from its text opens at its address's fragment as a loaded one would: by a jump
+  // to it as soon as its element is parsed, which the browser then keeps in view as a fragment's.
+  const fragment = shownFromText ? (parse(pageAddress)?.hash ?? '') : '';
+  if (fragment !== '') {
+    const jump = (): boolean => {
+      let id = fragment.slice(1);
+      try {
+        id = decodeURIComponent(id);
+      } catch {
+        // Not encoded after all.
+      }
+      if (document.getElementById(id) === null && document.getElementsByName(id).length === 0) return false;
+      win.location.replace(withoutFragment(win.location.href) + fragment);
+      return true;
+    };
+    if (!jump()) {
+      const observer = new win.MutationObserver(() => {
+        if (jump()) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      document.addEventListener('DOMContentLoaded', () => observer.disconnect(), { once: true });
+    }
+  }
+
   const place = ticket.position;
-  let placeReached = place === undefined || win.location.hash !== '';
+  let placeReached = place === undefined || win.location.hash !== '' || fragment !== '';
   let moved = false;
   if (!placeReached) {
     // Restored as soon as its element is parsed, as a fragment is, and again once the page has

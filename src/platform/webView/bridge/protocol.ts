@@ -47,6 +47,11 @@ export interface TextSetting {
 export interface FrameTicket {
   /** Unguessable; every message of this frame's page carries it. */
   readonly token: string;
+  /**
+   * The page's own address, for a page the frame shows from its text (`srcdoc`), whose document
+   * has no address of its own to resolve its links and pictures against.
+   */
+  readonly url?: string;
   /** Where to open the page, unless its URL names a fragment. */
   readonly position?: PagePosition;
   readonly text?: TextSetting;
@@ -70,6 +75,11 @@ export type PageMessage =
     }
   /** The document is being left by a navigation the bridge could not see (a script set `location`). */
   | { readonly type: 'leaving' }
+  /**
+   * The page's document moved in the tab's history: a fragment, an entry of its own, or a step
+   * back or forward through one. Entries a page adds would take the next Back from the app.
+   */
+  | { readonly type: 'history' }
   /** A key the app handles, pressed while the page had the focus. */
   | { readonly type: 'key'; readonly key: 'Escape' }
   | { readonly type: 'position'; readonly position: PagePosition }
@@ -121,6 +131,7 @@ function readBody(type: string, fields: Fields): Checked<PageMessage> {
       return isText(fields.url) ? { ok: true, value: { type, url: fields.url } } : fail('hello without a usable url');
     case 'ready':
     case 'leaving':
+    case 'history':
     case 'unsafe':
       return { ok: true, value: { type } };
     case 'navigate': {

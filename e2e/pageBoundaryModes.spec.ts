@@ -1,0 +1,171 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FrameLocator, Page } from '@playwright/test';
+import { build, preview, type Plugin, type PreviewServer } from 'vite';
+import { expect, test } from './fixtures';
+import { casePath, hostileCases } from './hostileApp/cases';
+import type { HostileCase } from './hostileApp/cases';
+import { hostileDashboardTitle } from './hostileApp/definition';
+
+// Hostile pages placed among the packaged files of an app of their own (e2e/hostileApp), built
+// like the app, with the offline worker blocked and with it serving the app after one visit.
+// Whatever a page does, and wherever it goes, no document of its frame gets the app's origin,
+// the app stays where it was, and one Back leaves the page's screen.
+let server: PreviewServer;
+let origin: string;
+const folders: string[] = [];
+
+/** Puts every case's page and the files beside it into the build, where packaged pages go. */
+function hostilePages(): Plugin {
+  return {
+    name: 'hostile-pages',
+    generateBundle() {
+      for (const { id, html, files } of hostileCases) {
+        this.emitFile({ type: 'asset', fileName: casePath(id), source: html });
+        const folder = casePath(id).replace(/index\.html$/, '');
+        for (const [name, source] of Object.entries(files ?? {})) this.emitFile({ type: 'asset', fileName: folder + name, source });
+      }
+    },
+  };
+}
+
+test.beforeAll(async () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const [outDir, publicDir] = [mkdtempSync(join(tmpdir(), 'ovatrel-hostile-')), mkdtempSync(join(tmpdir(), 'ovatrel-hostile-public-'))];
+  folders.push(outDir, publicDir);
+  // The error page and the icons, without the books: the worker's first visit stays short.
+  for (const folder of ['assets', 'icons']) cpSync(join(root, 'public', folder), join(publicDir, folder), { recursive: true });
+  const shared = {
+    root: join(root, 'e2e/hostileApp'),
+    configFile: join(root, 'vite.config.ts'),
+    envDir: root,
+    publicDir,
+    mode: 'e2e',
+    logLevel: 'silent' as const,
+    plugins: [hostilePages()],
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  };
+  await build(shared);
+  server = await preview({ ...shared, preview: { host: '127.0.0.1', port: 0 } });
+  origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await server.close();
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ page, context }) => {
+  // The worker's own requests (its script, its precache) are the context's, not the page's.
+  await context.route(`${origin}/**`, (route) => route.continue());
+  await page.addInitScript(() => {
+    // Runs in every frame too, and a page's frame has no storage of its own.
+    if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+  });
+});
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+/** The browser's own refusals of what a sandboxed page tried, and the errors pages raise for them. */
+const refusals = /sandboxed|Blocked|SecurityError|Unsafe attempt|Failed to load resource|Failed to read|cross-origin|Refused|permission to navigate|violates the following Content Security Policy|raudal|siempre el mismo|localStorage|Not allowed to navigate/;
+
+async function openApp(page: Page, worker: boolean): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expect(heading(page)).toHaveText(hostileDashboardTitle);
+  if (!worker) return;
+  // Installed at the first visit; it serves the app from the next one on.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect(heading(page)).toHaveText(hostileDashboardTitle);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The page's own frame: in the app's document, or inside the document that holds pages handed over as text. */
+function pageFrame(page: Page, worker: boolean, title: string): FrameLocator {
+  const frame = page.frameLocator(`iframe[title="${title}"]`);
+  return worker ? frame.frameLocator(`iframe[title="${title}"]`) : frame;
+}
+
+/**
+ * The origin of every document in a frame, but the app's own: its page, the empty frame it makes
+ * ahead for the next page, and the empty document that holds pages handed over as text. Those
+ * run nothing of a page, which is checked too.
+ */
+async function frameOrigins(page: Page): Promise<string[]> {
+  const origins: string[] = [];
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame()) continue;
+    const own = await frame.evaluate(() => (window.frameElement?.closest('[data-spare-frame]') != null && document.URL === 'about:blank') || document.documentElement.hasAttribute('data-page-host')).catch(() => false);
+    if (own) {
+      expect(await frame.evaluate(() => document.scripts.length)).toBe(0);
+      continue;
+    }
+    origins.push(await frame.evaluate(() => origin).catch(() => 'gone'));
+  }
+  return origins;
+}
+
+async function goBack(page: Page, by: HostileCase['back'], title: string): Promise<void> {
+  if (by === 'arrow') await page.getByRole('button', { name: 'Back', exact: true }).click();
+  else if (by === 'escape') {
+    await page.getByRole('heading', { name: title }).click();
+    await page.keyboard.press('Escape');
+  } else await page.goBack();
+}
+
+for (const worker of [false, true]) {
+  test.describe(worker ? 'with the offline worker serving the app' : 'with the offline worker blocked', () => {
+    if (worker) test.use({ serviceWorkers: 'allow' });
+
+    for (const hostile of hostileCases) {
+      test(`a page's "${hostile.id}" reaches nothing of the app and one Back leaves it`, async ({ page, pageProblems, blockedRequests }) => {
+        const appErrors: string[] = [];
+        page.on('pageerror', (error) => appErrors.push(error.message));
+        await openApp(page, worker);
+        const tabHistory = await page.evaluate(() => history.length);
+        await page.getByRole('button', { name: hostile.id, exact: true }).click();
+        await expect(heading(page)).toHaveText(hostile.id);
+        const frame = pageFrame(page, worker, hostile.id);
+        await expect(frame.locator('#own')).toHaveText('su propio script corre');
+        // The bridge runs first whatever the markup, and no script of the page saw its ticket.
+        await expect(frame.locator('html')).toHaveAttribute('data-page-bridge', '');
+        expect((await frame.locator('html').getAttribute('data-seen')) ?? '').not.toContain('ovatrel-page:');
+
+        await frame.locator('#try').click();
+        await page.waitForTimeout(800);
+        if (hostile.outcome === 'followed') await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Otra');
+        else if (hostile.outcome === 'errorPage') await expect(frame.getByRole('heading', { name: 'No se pudo abrir esta página' })).toBeVisible();
+        else await expect(frame.locator('#own')).toHaveText('su propio script corre');
+
+        expect(await frameOrigins(page)).not.toContain(origin);
+        expect(await page.evaluate(() => [document.documentElement.getAttribute('data-pwned'), localStorage.getItem('pwned')])).toEqual([null, null]);
+        await expect(heading(page)).toHaveText(hostile.id);
+        // What the page added to the tab's history has been taken back.
+        await expect.poll(() => page.evaluate(() => history.length)).toBe(tabHistory + 1);
+
+        // A page shown after another it asked for walks back to it first; anything else is left at once.
+        if (hostile.outcome !== 'stays') {
+          await goBack(page, hostile.back, hostile.id);
+          await expect(frame.locator('#own')).toHaveText('su propio script corre');
+        }
+        await goBack(page, hostile.back, hostile.id);
+        await expect(heading(page)).toHaveText(hostileDashboardTitle);
+
+        // A flood of errors reaches the app a handful a second, each distinct one once.
+        const floods = appErrors.filter((message) => message.startsWith('raudal'));
+        expect(floods.length).toBeLessThanOrEqual(hostile.id === 'errores-a-raudales' ? 10 : 0);
+        expect(appErrors.filter((message) => message === 'siempre el mismo').length).toBeLessThanOrEqual(1);
+        expect(blockedRequests.filter((url) => url.includes('ingest.crash.example')).length).toBeLessThanOrEqual(12);
+        expect(blockedRequests.filter((url) => url.startsWith('https://attacker.example'))).toEqual([]);
+        const unexpected = pageProblems.filter((problem) => !refusals.test(problem));
+        expect(unexpected).toEqual([]);
+        pageProblems.splice(0);
+      });
+    }
+  });
+}
