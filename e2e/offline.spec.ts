@@ -56,7 +56,7 @@ test('after one visit the app opens and reads a book without network', async ({ 
   const book = page.frameLocator('iframe[title="Génesis"]').frameLocator('iframe[title="Génesis"]');
   await expect(book.getByRole('heading', { level: 1 })).toHaveText('Génesis');
   await expect(book.getByRole('heading', { name: 'Capítulo 1', exact: true })).toBeVisible();
-  const inside = page.frames().find((frame) => frame.url() === 'about:srcdoc');
+  const inside = page.frames().find((frame) => frame.url().startsWith('blob:'));
   expect(await inside?.evaluate(() => [origin, (() => { try { return parent.document.title; } catch { return 'unreachable'; } })(), document.baseURI])).toEqual([
     'null',
     'unreachable',

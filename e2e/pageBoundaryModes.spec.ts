@@ -70,7 +70,7 @@ test.beforeEach(async ({ page, context }) => {
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 /** The browser's own refusals of what a sandboxed page tried, and the errors pages raise for them. */
-const refusals = /sandboxed|Blocked|SecurityError|Unsafe attempt|Failed to load resource|Failed to read|cross-origin|Refused|permission to navigate|violates the following Content Security Policy|raudal|siempre el mismo|localStorage|Not allowed to navigate/;
+const refusals = /sandboxed|Blocked|SecurityError|Unsafe attempt|Failed to load resource|Failed to read|cross-origin|Refused|permission to navigate|violates the following Content Security Policy|Not allowed to load local resource|raudal|siempre el mismo|localStorage|Not allowed to navigate/;
 
 async function openApp(page: Page, worker: boolean): Promise<void> {
   await page.goto(`${origin}/`);
@@ -85,7 +85,7 @@ async function openApp(page: Page, worker: boolean): Promise<void> {
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-/** The page's own frame: in the app's document, or inside the document that holds pages handed over as text. */
+/** The page's own frame: in the app's document, or inside the document that holds pages handed over to their frames. */
 function pageFrame(page: Page, worker: boolean, title: string): FrameLocator {
   const frame = page.frameLocator(`iframe[title="${title}"]`);
   return worker ? frame.frameLocator(`iframe[title="${title}"]`) : frame;
@@ -93,7 +93,7 @@ function pageFrame(page: Page, worker: boolean, title: string): FrameLocator {
 
 /**
  * The origin of every document in a frame, but the app's own: its page, the empty frame it makes
- * ahead for the next page, and the empty document that holds pages handed over as text. Those
+ * ahead for the next page, and the empty document that holds pages handed over to their frames. Those
  * run nothing of a page, which is checked too.
  */
 async function frameOrigins(page: Page): Promise<string[]> {

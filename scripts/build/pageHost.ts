@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 import { pageHostDocument, pageHostPath } from '../../src/platform/webView/packagedPages.ts';
 
 /**
- * Writes the app's empty document that holds the frames of pages shown from their text into
+ * Writes the app's empty document that holds the frames of pages handed over to their frames into
  * every build, beside index.html, where the offline worker keeps it with the rest; the dev server
  * answers it too, for tests that show pages that way.
  */

@@ -25,7 +25,7 @@ function pathInScope(url: URL): string | undefined {
 /**
  * Whether a navigation is to one of the app's own documents: the app itself, opened in a tab at
  * any address outside the packaged folders, or the empty document that holds the frames of
- * pages shown from their text. Anything else a tab or a frame navigates to (a packaged page or
+ * pages handed over to their frames. Anything else a tab or a frame navigates to (a packaged page or
  * picture, a file of another type, a missing one), however its address is spelled, is outside
  * input.
  */

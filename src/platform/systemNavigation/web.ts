@@ -55,6 +55,8 @@ export class SystemNavigationWeb implements SystemNavigation {
   private settling = false;
   /** How far back that has gone so far. */
   private settled = 0;
+  /** How often the app asked again while that way back had not yet landed on base. */
+  private stalled = 0;
 
   constructor(navigationWindow: NavigationWindow = window) {
     this.window = navigationWindow;
@@ -98,15 +100,24 @@ export class SystemNavigationWeb implements SystemNavigation {
       if (toBase <= 1) return;
       this.settling = true;
       this.settled = toBase;
+      this.stalled = 0;
       history.go(-toBase);
       return;
     }
     // Still not on base: the length the app sees had not yet caught up with what the frame
     // added when it was counted (the browser tells it a moment later), so the way was longer.
     const rest = toBase - this.settled;
-    if (rest <= 0) return;
-    this.settled += rest;
-    history.go(-rest);
+    if (rest > 0) {
+      this.settled += rest;
+      history.go(-rest);
+      return;
+    }
+    // The whole way was asked for and it has still not landed, asked twice since: a navigation
+    // elsewhere in the tab cancelled it, and it is asked for again.
+    if (++this.stalled < 2) return;
+    this.stalled = 0;
+    this.settled = toBase;
+    history.go(-toBase);
   }
 
   private pushGuard(): void {

@@ -101,6 +101,17 @@ function pageError(message: Extract<PageMessage, { type: 'error' }>): Error {
   return error;
 }
 
+/** The app's empty document for pages handed over, if that is what `frame` holds. */
+function hostIn(frame: HTMLIFrameElement): Document | undefined {
+  let document: Document | null = null;
+  try {
+    document = frame.contentDocument;
+  } catch {
+    // Not the app's own document after all.
+  }
+  return document?.documentElement.hasAttribute(pageHostMarker) === true && document.body !== null ? document : undefined;
+}
+
 function messageClass(message: PageMessage): MessageClass | undefined {
   switch (message.type) {
     // Once a document each, and each one the app must act on.
@@ -118,8 +129,8 @@ function messageClass(message: PageMessage): MessageClass | undefined {
   }
 }
 
-/** How a packaged page gets to its frame: by the frame's own request, or handed over as text. */
-type Delivery = { readonly src: string } | { readonly host: Document; readonly text: string };
+/** How a packaged page gets to its frame: by the frame's own request, or handed over. */
+type Delivery = { readonly src: string } | { readonly host: Document; readonly body: Blob };
 
 /**
  * Shows pages in sandboxed `<iframe>`s, a new one for every page: a frame's first document never
@@ -131,9 +142,10 @@ type Delivery = { readonly src: string } | { readonly host: Document; readonly t
  * ever holds, so no page, nor anywhere a page goes, gets the app's origin; a page is known only
  * through its bridge's messages, which count only from the frame's own window, with the frame's
  * token and within the page's budget. Such a frame is never served by an offline worker: while
- * one serves the app, the app reads each page through it and hands the text to the frame
- * (`srcdoc`), inside a document of the app's own that has no security policy, so that the page's
- * inline scripts and styles run as they would from its own address.
+ * one serves the app, the app reads each page through it and hands it to the frame as a blob,
+ * inside a document of the app's own that has no security policy (a blob's document takes the
+ * policy of the document that made it), so that the page's inline scripts and styles run as
+ * they would from its own address.
  */
 export class FrameSurface implements PageSurface {
   private readonly options: FrameOptions;
@@ -179,7 +191,7 @@ export class FrameSurface implements PageSurface {
       if (host !== undefined) {
         if ('failure' in read) return read.failure;
         this.options.checkedPages.add(address.href);
-        return this.present(this.open(url, { host, text: read.text }, showing), signal);
+        return this.present(this.open(url, { host, body: read.body }, showing), signal);
       }
     }
     // A frame sent for its page can start at once, before the check, where a missing page cannot
@@ -215,40 +227,41 @@ export class FrameSurface implements PageSurface {
   }
 
   /**
-   * The document that holds the frames of pages handed over as text, made once for the view: the
+   * The document that holds the frames of pages handed over to their frames, made once for the view: the
    * app's own empty page, which the worker serves. Undefined when it cannot be had; the view then
    * sends each frame for its page itself.
    */
   private hostDocument(): Promise<Document | undefined> {
     this.host ??= new Promise((resolve) => {
-      const element = this.container.ownerDocument.createElement('iframe');
+      const address = new URL(pageHostPath, this.options.folder).href;
+      const spare = this.options.spare.take(this.container, address);
+      const element = spare ?? this.container.ownerDocument.createElement('iframe');
       element.style.cssText = frameStyle;
       // Out of sight until it holds the page shown.
       element.style.visibility = 'hidden';
       element.title = this.options.title;
-      element.addEventListener(
-        'load',
-        () => {
-          let document: Document | null = null;
-          try {
-            document = element.contentDocument;
-          } catch {
-            // Not the app's own document after all.
-          }
-          if (document?.documentElement.hasAttribute(pageHostMarker) !== true || document.body === null) {
-            this.options.hooks.debug('The document for pages shown from their text could not be had; pages load by themselves');
-            element.remove();
-            resolve(undefined);
-            return;
-          }
-          document.defaultView?.addEventListener('message', this.handleMessage);
-          this.hostElement = element;
-          resolve(document);
-        },
-        { once: true },
-      );
-      element.src = new URL(pageHostPath, this.options.folder).href;
-      this.container.append(element);
+      const settle = () => {
+        const document = hostIn(element);
+        if (document === undefined) {
+          this.options.hooks.debug('The document for pages handed over to their frames could not be had; pages load by themselves');
+          element.remove();
+          resolve(undefined);
+          return;
+        }
+        document.defaultView?.addEventListener('message', this.handleMessage);
+        this.hostElement = element;
+        resolve(document);
+      };
+      // One made ahead has its document already, unless it is still on its way.
+      if (spare !== undefined && hostIn(spare)?.readyState === 'complete') {
+        settle();
+        return;
+      }
+      element.addEventListener('load', settle, { once: true });
+      if (spare === undefined) {
+        element.src = address;
+        this.container.append(element);
+      }
     });
     return this.host;
   }
@@ -283,8 +296,9 @@ export class FrameSurface implements PageSurface {
     // and nameless, so that only one frame ever answers to the view's title.
     if ((this.current !== undefined || unchecked) && token !== undefined) element.style.visibility = 'hidden';
     else element.title = this.options.title;
-    // A page handed over as text has no address for a fragment: its bridge finds the fragment in the ticket.
-    if (inHost) element.srcdoc = delivery.text;
+    // Made by the host's own window, a blob's document takes the host's policy, not the app's. Its
+    // address is the blob's: the bridge finds the page's own, and its fragment, in the ticket.
+    if (inHost) element.src = (delivery.host.defaultView?.URL ?? URL).createObjectURL(delivery.body);
     else element.src = delivery.src;
     // The session has given up on any page still on its way; its frame goes.
     if (this.pending !== undefined) this.discard(this.pending);
@@ -341,6 +355,7 @@ export class FrameSurface implements PageSurface {
     if (this.pending === frame) this.pending = undefined;
     // Taking the frame out cancels any navigation it has under way, before it could commit.
     frame.element.remove();
+    if (frame.element.src.startsWith('blob:')) frame.element.ownerDocument.defaultView?.URL.revokeObjectURL(frame.element.src);
   }
 
   /**

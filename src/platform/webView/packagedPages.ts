@@ -24,7 +24,7 @@ export function isPackagedPagePath(path: string): boolean {
 }
 
 /**
- * The app's own empty document that holds the frames of pages shown from their text, relative to
+ * The app's own empty document that holds the frames of pages handed over to their frames, relative to
  * the app's folder. Such a frame takes its security policy from the document around it, and the
  * app's own policy runs only the app's scripts: a page's inline scripts and styles would not run.
  * This document has no policy, no script and nothing of a page in it.

@@ -46,17 +46,8 @@ describe('checkPackagedPage', () => {
     const checked = await checkPackagedPage(answering(answer).fetcher, page, fallbackPage(), new AbortController().signal);
     const read = await readPackagedPage(answering(answer).fetcher, page, fallbackPage(), new AbortController().signal);
     expect(checked).toEqual(failure === undefined ? undefined : { url: page.href, ...failure });
-    expect(read).toEqual(failure === undefined ? { text: answer === 'offline' ? '' : (answer.body ?? '<p>Génesis</p>') } : { failure: { url: page.href, ...failure } });
-  });
-
-  it.each<{ type: string; bytes: number[]; text: string }>([
-    { type: 'text/html; charset=utf-8', bytes: [0xef, 0xbb, 0xbf, 0x47, 0xc3, 0xa9], text: 'Gé' },
-    { type: 'text/html; charset="ISO-8859-1"', bytes: [0x47, 0xe9], text: 'Gé' },
-    { type: 'text/html', bytes: [0x47, 0xc3, 0xa9], text: 'Gé' },
-    { type: 'text/html; charset=no-such-charset', bytes: [0x47, 0xc3, 0xa9], text: 'Gé' },
-  ])('reads a page in the charset its answer names: $type', async ({ type, bytes, text }) => {
-    const fetcher: Fetcher = async () => new Response(new Uint8Array(bytes), { headers: { 'content-type': type } });
-    expect(await readPackagedPage(fetcher, page, Promise.resolve(undefined), new AbortController().signal)).toEqual({ text });
+    if (failure === undefined) expect('body' in read ? await read.body.text() : read).toBe(answer === 'offline' ? '' : (answer.body ?? '<p>Génesis</p>'));
+    else expect(read).toEqual({ failure: { url: page.href, ...failure } });
   });
 
   it('reads no body when its length already tells it apart from the fallback', async () => {

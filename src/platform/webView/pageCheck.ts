@@ -74,10 +74,8 @@ async function answerFor(fetcher: Fetcher, url: URL, signal: AbortSignal): Promi
   return { response };
 }
 
-function contentType(response: Response): { readonly type: string; readonly charset: string | undefined } {
-  const [type, ...parameters] = (response.headers.get('content-type') ?? '').split(';');
-  const charset = parameters.map((parameter) => /^\s*charset\s*=\s*"?([^";\s]+)"?\s*$/i.exec(parameter)?.[1]).find((found) => found !== undefined);
-  return { type: type?.trim().toLowerCase() ?? '', charset };
+function contentType(response: Response): { readonly type: string } {
+  return { type: (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '' };
 }
 
 /**
@@ -106,34 +104,34 @@ export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage
 }
 
 /**
- * A packaged page's text, checked as `checkPackagedPage` checks it, for a frame that is handed the
- * page rather than sent for it: one that no request of its own could bring the page to offline.
+ * A packaged page's content, checked as `checkPackagedPage` checks it, for a frame that is handed
+ * the page rather than sent for it: one that no request of its own could bring the page to
+ * offline. As a blob, which the frame reads as it would a download, without the app decoding it;
+ * its bytes are read only when its size could be the fallback's.
  */
 export async function readPackagedPage(
   fetcher: Fetcher,
   url: URL,
   fallbackPage: Promise<FallbackPage | undefined>,
   signal: AbortSignal,
-): Promise<{ readonly text: string } | { readonly failure: LoadFailure }> {
+): Promise<{ readonly body: Blob } | { readonly failure: LoadFailure }> {
   const answer = await answerFor(fetcher, url, signal);
   if ('failure' in answer) return answer;
-  const { response } = answer;
-  let body: Uint8Array;
+  let body: Blob;
   try {
-    body = new Uint8Array(await response.arrayBuffer());
+    body = await answer.response.blob();
   } catch {
     return { failure: unreachable(url) };
   }
   const fallback = await fallbackPage;
-  if (fallback !== undefined && startsWith(fallback.body, body, 0) && body.length === fallback.body.length) return { failure: notFound(url) };
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(contentType(response).charset ?? 'utf-8');
-  } catch {
-    // A label no decoder knows: the packaged pages are UTF-8.
-    decoder = new TextDecoder('utf-8');
+  if (fallback !== undefined && fallback.body.length === body.size) {
+    try {
+      if (startsWith(fallback.body, new Uint8Array(await body.arrayBuffer()), 0)) return { failure: notFound(url) };
+    } catch {
+      return { failure: unreachable(url) };
+    }
   }
-  return { text: decoder.decode(body) };
+  return { body };
 }
 
 /**

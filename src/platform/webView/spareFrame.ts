@@ -25,33 +25,42 @@ function canMove(parent: HTMLElement): parent is MovingParent {
  */
 export class SpareFrame {
   private readonly window: SpareFrameWindow;
-  private spare: HTMLIFrameElement | undefined;
+  private readonly source: () => string | undefined;
+  private spare: { readonly frame: HTMLIFrameElement; readonly source: string | undefined } | undefined;
   private asked = false;
 
-  constructor(window: SpareFrameWindow) {
+  /**
+   * `source` is what a spare made now should hold: nothing (its empty first document), or the
+   * address of a document of the app's own that a view uses as it is.
+   */
+  constructor(window: SpareFrameWindow, source: () => string | undefined = () => undefined) {
     this.window = window;
+    this.source = source;
   }
 
   /** Makes a spare in the next idle moment, unless there is one already or on its way. */
   keep(): void {
     const { document, whenIdle } = this.window;
-    if (this.spare !== undefined || this.asked || whenIdle === undefined || document.body === null || !canMove(document.body)) return;
+    if ((this.spare !== undefined && this.spare.source === this.source()) || this.asked || whenIdle === undefined || document.body === null || !canMove(document.body)) return;
     this.asked = true;
     whenIdle(() => {
       this.asked = false;
-      if (this.spare === undefined) this.spare = this.make();
+      const source = this.source();
+      if (this.spare !== undefined && this.spare.source === source) return;
+      this.spare?.frame.parentElement?.remove();
+      this.spare = this.make(source);
     });
   }
 
   /**
-   * The spare, moved to the end of `parent`, or undefined when there is none ready. Whatever it is
-   * given before its first navigation (sandbox, permissions, address) applies as to a new frame,
-   * except its name: an existing frame's browsing context keeps the name it was made with, so
-   * that is set on its window instead ({@link nameFrame}).
+   * The spare, moved to the end of `parent`, or undefined when there is none ready that holds
+   * `source`. Whatever an empty one is given before its first navigation (sandbox, permissions,
+   * address) applies as to a new frame, except its name: an existing frame's browsing context
+   * keeps the name it was made with, so that is set on its window instead ({@link nameFrame}).
    */
-  take(parent: HTMLElement): HTMLIFrameElement | undefined {
-    const { spare } = this;
-    if (spare === undefined) return undefined;
+  take(parent: HTMLElement, source?: string): HTMLIFrameElement | undefined {
+    if (this.spare === undefined || this.spare.source !== source) return undefined;
+    const spare = this.spare.frame;
     this.spare = undefined;
     const park = spare.parentElement;
     try {
@@ -66,7 +75,7 @@ export class SpareFrame {
     }
   }
 
-  private make(): HTMLIFrameElement | undefined {
+  private make(source: string | undefined): { readonly frame: HTMLIFrameElement; readonly source: string | undefined } | undefined {
     const { document } = this.window;
     if (document.body === null) return undefined;
     const park = document.createElement('div');
@@ -75,9 +84,10 @@ export class SpareFrame {
     park.inert = true;
     park.dataset.spareFrame = '';
     const frame = document.createElement('iframe');
+    if (source !== undefined) frame.src = source;
     park.append(frame);
     document.body.append(park);
-    return frame;
+    return { frame, source };
   }
 }
 

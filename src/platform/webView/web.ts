@@ -2,6 +2,7 @@ import { appFolderOf } from './address';
 import type { WebView, WebViewMountOptions } from './definitions';
 import { FrameSurface } from './frame';
 import { ReportedErrors } from './messageBudget';
+import { pageHostPath } from './packagedPages';
 import { probeFallbackPage } from './pageCheck';
 import type { FallbackPage, Fetcher } from './pageCheck';
 import { WebViewSession } from './session';
@@ -74,7 +75,10 @@ export class WebViewWeb implements WebView {
   constructor(viewWindow: WebViewWindow = browserWindow(), tabHistory: TabHistory = { addedEntries: () => 0, settleHistory: () => undefined }) {
     this.window = viewWindow;
     this.tabHistory = tabHistory;
-    this.spare = new SpareFrame(viewWindow);
+    // While an offline worker serves the app, a view's first need is the document its pages are
+    // handed over in, which the spare then holds already.
+    const hostAddress = new URL(pageHostPath, appFolderOf(viewWindow.document.baseURI)).href;
+    this.spare = new SpareFrame(viewWindow, () => (viewWindow.workerServes() ? hostAddress : undefined));
   }
 
   /** The code comes with the app; what a first page can still use made ahead is its frame. */
@@ -149,9 +153,10 @@ export class WebViewWeb implements WebView {
    */
   private async settle(): Promise<void> {
     if (this.tabHistory.addedEntries() <= 0) return;
-    const holding = [...this.views].filter((view) => view.surface.movedHistory);
-    for (const { session } of holding) session.reshow();
-    await Promise.all(holding.map(({ session }) => session.whenIdle()));
+    const views = [...this.views];
+    for (const { surface, session } of views) if (surface.movedHistory) session.reshow();
+    // Every view's page loaded first: a frame's navigation can cancel a step back through the tab.
+    await Promise.all(views.map(({ session }) => session.whenIdle()));
     this.tabHistory.settleHistory();
   }
 }

@@ -87,11 +87,11 @@ export function installPageBridge(win: PageWindow): void {
   }
   if (ticket === undefined) return;
 
-  // A page shown from its text has no address of its own: its links and pictures resolve against
-  // the one it was read from, as if it had been loaded from there.
-  const shownFromText = win.location.href.startsWith('about:') && ticket.url !== undefined;
-  const pageAddress = shownFromText ? ticket.url : win.location.href;
-  if (shownFromText) {
+  // A page handed over (a blob of the page the app read) has no address of its own: its links and
+  // pictures resolve against the one it was read from, as if it had been loaded from there.
+  const handedOver = /^(?:blob|about):/.test(win.location.href) && ticket.url !== undefined;
+  const pageAddress = handedOver ? ticket.url : win.location.href;
+  if (handedOver) {
     const base = document.createElement('base');
     base.href = pageAddress;
     (document.head ?? document.documentElement).prepend(base);
@@ -99,6 +99,43 @@ export function installPageBridge(win: PageWindow): void {
 
   send({ type: 'hello', url: pageAddress });
   document.documentElement.setAttribute('data-page-bridge', '');
+  const { replaceState } = win.History.prototype as { replaceState: (this: History, ...args: Parameters<History['replaceState']>) => void };
+
+  /** The element a fragment names, as the browser finds it: by id, else an anchor's name. */
+  function fragmentTarget(hash: string): Element | undefined {
+    let id = hash.slice(1);
+    try {
+      id = decodeURIComponent(id);
+    } catch {
+      // Not encoded after all.
+    }
+    if (id === '') return undefined;
+    return document.getElementById(id) ?? document.querySelector(`a[name="${id.replace(/["\\]/g, '\\$&')}"]`) ?? undefined;
+  }
+
+  /**
+   * A jump within the page, which adds nothing to the tab's history. A page loaded from its own
+   * address navigates to its fragment as a replacement; one handed over may not navigate to its
+   * document's address at all (an opaque origin may not load the app's blob, fragment or not), so
+   * it scrolls to the fragment's element and notes the fragment in its address in place. False
+   * when that element is not there (yet).
+   */
+  function jumpTo(hash: string): boolean {
+    if (!handedOver) {
+      win.location.replace(withoutFragment(win.location.href) + hash);
+      return true;
+    }
+    const target = fragmentTarget(hash);
+    if (target === undefined && hash !== '' && hash !== '#' && !/^#top$/i.test(hash)) return false;
+    try {
+      replaceState.call(win.history, win.history.state, '', withoutFragment(win.location.href) + hash);
+    } catch {
+      // The address stays as it was; the jump is what counts.
+    }
+    if (target === undefined) win.scrollTo(0, 0);
+    else target.scrollIntoView();
+    return true;
+  }
 
   function offer(url: string, kind: PageNavigationKind, written?: string | null, place?: string | null): void {
     const request: PageMessage = { type: 'navigate', url: cut(url), written: cut(writtenForm(written, url)), kind };
@@ -130,9 +167,7 @@ export function installPageBridge(win: PageWindow): void {
     const sameWindow = !newWindow && sameWindowTargets.has(target.toLowerCase());
     event.preventDefault();
     if (sameWindow && url.hash !== '' && withoutFragment(url.href) === withoutFragment(pageAddress)) {
-      // A jump within the page, in the document's own address (a page shown from its text has
-      // none but its name); as a replacement it adds nothing to the tab's history.
-      win.location.replace(withoutFragment(win.location.href) + url.hash);
+      jumpTo(url.hash);
       return;
     }
     const kind: PageNavigationKind = !event.isTrusted ? 'script' : sameWindow ? 'link' : 'windowOpen';
@@ -191,12 +226,11 @@ export function installPageBridge(win: PageWindow): void {
   };
   // Entries a page pushes are the tab's own: Back would walk through them instead of the app.
   const history = Object.getPrototypeOf(win.history) as History;
-  const { replaceState } = win.History.prototype as { replaceState: (this: History, ...args: Parameters<History['replaceState']>) => void };
-  // A page shown from its text resolves addresses against its own address, while its document's
-  // is about:srcdoc, which the browser would refuse a state for: one that differs from the page's
-  // only in its fragment is taken to mean the document's own.
+  // A page handed over resolves addresses against its own address, while its document's is the
+  // blob's, which the browser would refuse a state for: one that differs from the page's only in
+  // its fragment is taken to mean the document's own.
   const ownAddress = (url: string | URL | null | undefined): string | URL | null | undefined => {
-    if (!shownFromText || url === undefined || url === null) return url;
+    if (!handedOver || url === undefined || url === null) return url;
     const resolved = parse(String(url), pageAddress);
     return resolved !== undefined && withoutFragment(resolved.href) === withoutFragment(pageAddress) ? withoutFragment(win.location.href) + resolved.hash : url;
   };
@@ -308,7 +342,7 @@ export function installPageBridge(win: PageWindow): void {
   if (text !== undefined) applyText(text);
   win.addEventListener('message', (event) => {
     // From the app: the frame's parent, or the app above the document that holds a page shown
-    // from its text (the app posts as itself).
+    // handed over (the app posts as itself).
     if (event.source !== parentWindow && event.source !== parentWindow.parent) return;
     const data = event.data as { channel?: unknown; type?: unknown; text?: unknown } | null;
     if (data?.channel !== bridgeChannel || data.type !== 'text') return;
@@ -388,28 +422,23 @@ export function installPageBridge(win: PageWindow): void {
     if (event.isTrusted && reportTimer !== undefined) reportPosition();
   });
 
-  // A page shown from its text opens at its address's fragment as a loaded one would: by a jump
-  // to it as soon as its element is parsed, which the browser then keeps in view as a fragment's.
-  const fragment = shownFromText ? (parse(pageAddress)?.hash ?? '') : '';
+  // A page handed over opens at its address's fragment as a loaded one would: by a jump to it as
+  // soon as its element is parsed, and again once the page has settled (pictures, fonts), unless
+  // the reader has moved on by then.
+  const fragment = handedOver ? (parse(pageAddress)?.hash ?? '') : '';
+  let movedOn = false;
+  if (fragment !== '' && !jumpTo(fragment)) {
+    const observer = new win.MutationObserver(() => {
+      if (jumpTo(fragment)) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    document.addEventListener('DOMContentLoaded', () => observer.disconnect(), { once: true });
+  }
   if (fragment !== '') {
-    const jump = (): boolean => {
-      let id = fragment.slice(1);
-      try {
-        id = decodeURIComponent(id);
-      } catch {
-        // Not encoded after all.
-      }
-      if (document.getElementById(id) === null && document.getElementsByName(id).length === 0) return false;
-      win.location.replace(withoutFragment(win.location.href) + fragment);
-      return true;
-    };
-    if (!jump()) {
-      const observer = new win.MutationObserver(() => {
-        if (jump()) observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-      document.addEventListener('DOMContentLoaded', () => observer.disconnect(), { once: true });
-    }
+    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown']) win.addEventListener(type, () => (movedOn = true), { once: true, passive: true });
+    win.addEventListener('load', () => {
+      if (!movedOn) jumpTo(fragment);
+    });
   }
 
   const place = ticket.position;

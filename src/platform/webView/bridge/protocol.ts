@@ -48,7 +48,7 @@ export interface FrameTicket {
   /** Unguessable; every message of this frame's page carries it. */
   readonly token: string;
   /**
-   * The page's own address, for a page the frame shows from its text (`srcdoc`), whose document
+   * The page's own address, for a page the app hands to its frame (a blob of it), whose document
    * has no address of its own to resolve its links and pictures against.
    */
   readonly url?: string;
