@@ -6,6 +6,7 @@ import type { ViteDevServer } from 'vite';
 import type { NavigationDecision, WebViewContent } from '../src/platform/webView/definitions';
 import type { WebViewDriverState } from './webView/driver';
 import { pageBridge } from '../scripts/build/pageBridge';
+import { pageHost } from '../scripts/build/pageHost';
 import { expect, test } from './fixtures';
 
 // The production build holds no test pages, so the harness (e2e/webView/harness.html) and its
@@ -25,7 +26,7 @@ async function harnessServer(appType: 'spa' | 'mpa'): Promise<string> {
     optimizeDeps: { noDiscovery: true, include: [] },
     server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
     // The harness's pages get the bridge, as the build gives it to every packaged page.
-    plugins: [pageBridge({ pages: /^e2e\/webView\/pages\// })],
+    plugins: [pageBridge({ pages: /^e2e\/webView\/pages\// }), pageHost()],
   });
   await server.listen();
   servers.push(server);
@@ -48,11 +49,18 @@ test.beforeEach(async ({ page }) => {
   for (const allowed of [origin, plainOrigin]) await page.route(`${allowed}/**`, (route) => route.continue());
 });
 
-async function openView(page: Page, content: WebViewContent, decision: NavigationDecision | 'hold' = 'allow', at = origin): Promise<FrameLocator> {
-  await page.goto(`${at}/e2e/webView/harness.html`);
+/**
+ * How a packaged page gets to its frame: the frame is sent for it, or (as while an offline worker
+ * serves the app) the page is handed to it inside the app's empty document.
+ */
+type Delivery = 'sent' | 'handed';
+
+async function openView(page: Page, content: WebViewContent, decision: NavigationDecision | 'hold' = 'allow', at = origin, delivery: Delivery = 'sent'): Promise<FrameLocator> {
+  await page.goto(`${at}/e2e/webView/harness.html${delivery === 'handed' ? '?handed' : ''}`);
   await page.evaluate(([shown, answer]) => window.webViewDriver.mount(shown, answer), [content, decision] as const);
   await page.evaluate(() => window.webViewDriver.ready());
-  return page.frameLocator('iframe[title]');
+  const frame = page.frameLocator('iframe[title]');
+  return delivery === 'handed' ? frame.frameLocator('iframe[title]') : frame;
 }
 
 const state = (page: Page): Promise<WebViewDriverState> => page.evaluate(() => window.webViewDriver.state());
@@ -65,17 +73,7 @@ function dropProblems(pageProblems: string[], part: string): void {
   pageProblems.splice(0, pageProblems.length, ...kept);
 }
 
-test.describe('the web view in a browser', () => {
-  test('follows an allowed link in place, leaving the tab history alone', async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/first.html' });
-    const length = (await state(page)).tabHistoryAtStart;
-    await expect(page.getByTitle('Página de prueba')).toHaveAttribute('allow', 'autoplay; fullscreen');
-    await frame.getByRole('link', { name: 'A la segunda' }).click();
-    await expect(heading(frame)).toHaveText('Segunda');
-    await expect.poll(() => state(page)).toMatchObject({ historyLength: 2, currentUrl: pageUrl('second.html'), requests: [{ url: pageUrl('second.html'), kind: 'link' }] });
-    expect(await tabHistoryLength(page)).toBe(length);
-  });
-
+test.describe('the web view in a browser, with pages sent for by their frames', () => {
   test('opens the next page in the empty frame made ahead for it, which the page owns as if new', async ({ page }) => {
     await openView(page, { file: 'pages/first.html' }, 'cancel');
     const spare = page.locator('[data-spare-frame] iframe');
@@ -96,84 +94,6 @@ test.describe('the web view in a browser', () => {
     expect(await state(page)).toMatchObject({ historyLength: 1, currentUrl: pageUrl('first.html') });
     // And the next one is made once this page is shown.
     await expect(spare).toHaveCount(1);
-  });
-
-  test('stays on the page when the navigation is cancelled', async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/first.html' }, 'cancel');
-    await frame.getByRole('link', { name: 'A la segunda' }).click();
-    await expect.poll(async () => (await state(page)).requests.length).toBe(1);
-    await expect(heading(frame)).toHaveText('Primera');
-    expect((await state(page)).historyLength).toBe(1);
-  });
-
-  test('offers forms, new windows and script navigations with their kind', async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/first.html' }, 'cancel');
-    const length = (await state(page)).tabHistoryAtStart;
-    await frame.getByRole('link', { name: 'La segunda aparte' }).click();
-    await frame.getByRole('button', { name: 'Buscar' }).click();
-    await frame.getByRole('button', { name: 'Abrir ventana' }).click();
-    await frame.getByRole('button', { name: 'Enviar por script' }).click();
-    await expect.poll(async () => (await state(page)).requests).toEqual([
-      { url: pageUrl('second.html'), text: pageUrl('second.html'), kind: 'windowOpen', insideApp: true },
-      { url: `${pageUrl('second.html')}?q=luz+y+vida`, text: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'form', insideApp: true },
-      { url: pageUrl('third.html'), text: pageUrl('third.html'), kind: 'windowOpen', insideApp: true },
-      { url: `${pageUrl('second.html')}?q=luz+y+vida`, text: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'script', insideApp: true },
-    ]);
-    await expect(heading(frame)).toHaveText('Primera');
-    expect(page.context().pages()).toHaveLength(1);
-    // Where a script sends the page cannot be seen from its opaque origin: it is stopped before it
-    // arrives, the page is shown again, and the tab's history has not grown.
-    await frame.getByRole('button', { name: 'Ir por script' }).click();
-    await expect(heading(frame)).toHaveText('Primera');
-    await expect.poll(async () => (await state(page)).historyLength).toBe(1);
-    expect([(await state(page)).requests.length, await tabHistoryLength(page)]).toEqual([4, length]);
-  });
-
-  test('jumps within the page without offering it or growing the tab history', async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/first.html' });
-    const length = (await state(page)).tabHistoryAtStart;
-    await frame.getByRole('link', { name: 'Al final' }).click();
-    await expect(frame.getByRole('heading', { name: 'Final' })).toBeInViewport();
-    expect(await tabHistoryLength(page)).toBe(length);
-    expect(await state(page)).toMatchObject({ requests: [], historyLength: 1 });
-  });
-
-  test('loads a fragment of the page shown as a new entry that Back leaves', async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/first.html' });
-    await page.evaluate(() => window.webViewDriver.loadFile('pages/first.html#final'));
-    await expect(frame.getByRole('heading', { name: 'Final' })).toBeInViewport();
-    expect(await state(page)).toMatchObject({ historyLength: 2, currentUrl: `${pageUrl('first.html')}#final` });
-    await page.evaluate(() => window.webViewDriver.goBack());
-    await expect(frame.getByRole('heading', { name: 'Primera' })).toBeInViewport();
-  });
-
-  test('walks its own history back to the first page', async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/first.html' });
-    const length = (await state(page)).tabHistoryAtStart;
-    await frame.getByRole('link', { name: 'A la segunda' }).click();
-    await expect(heading(frame)).toHaveText('Segunda');
-    // The view watches a page from its load on; a person taps once it shows, the test waits for it.
-    await expect.poll(async () => (await state(page)).historyLength).toBe(2);
-    await frame.getByRole('link', { name: 'A la tercera' }).click();
-    await expect(heading(frame)).toHaveText('Tercera');
-    await expect.poll(async () => (await state(page)).historyLength).toBe(3);
-    await page.evaluate(() => window.webViewDriver.goBack());
-    await expect(heading(frame)).toHaveText('Segunda');
-    await page.evaluate(() => window.webViewDriver.goBack());
-    await expect(heading(frame)).toHaveText('Primera');
-    expect((await state(page)).historyLength).toBe(1);
-    expect(await tabHistoryLength(page)).toBe(length);
-  });
-
-  test("reports a missing page that the server answered with the app's start page, and keeps showing the last one", async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/first.html' });
-    await frame.getByRole('link', { name: 'A una que no existe' }).click();
-    await expect.poll(async () => (await state(page)).failures).toEqual([{ url: pageUrl('missing.html'), code: 404, message: 'Not found' }]);
-    await expect(heading(frame)).toHaveText('Primera');
-    await page.evaluate(() => window.webViewDriver.loadFile('pages/third.html'));
-    await expect(heading(frame)).toHaveText('Tercera');
-    await page.evaluate(() => window.webViewDriver.goBack());
-    await expect(heading(frame)).toHaveText('Primera');
   });
 
   test('starts a page it has checked before at once, out of sight until this check has passed', async ({ page }) => {
@@ -222,40 +142,145 @@ test.describe('the web view in a browser', () => {
     const frame = await openView(page, { url: 'https://remote.example/pagina' });
     await expect(heading(frame)).toHaveText('Sitio remoto');
     expect(await state(page)).toMatchObject({ isRemote: true, currentUrl: 'https://remote.example/pagina' });
-    await expect(page.locator('iframe[title]')).toHaveAttribute('sandbox', /allow-scripts/);
+    // Without same-origin rights too: a site that sent its frame to one of the app's own files
+    // would otherwise hold a document with the app's origin.
+    await expect(page.locator('iframe[title]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox');
     await expect(page.locator('iframe[title]')).toHaveAttribute('referrerpolicy', 'no-referrer');
 
     await page.evaluate(() => window.webViewDriver.loadFile('pages/first.html'));
     await expect(heading(frame)).toHaveText('Primera');
-    // Sandboxed too, but with an opaque origin instead of its own.
     await expect(page.locator('iframe[title]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     await frame.getByRole('link', { name: 'A la segunda' }).click();
     await expect(heading(frame)).toHaveText('Segunda');
     await expect.poll(() => state(page)).toMatchObject({ isRemote: false, historyLength: 3 });
   });
-
-  test('drops messages without the frame’s token or from another window, and logs why', async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/forged.html' });
-    for (const name of ['Sin token', 'Con otro token', 'Desde un marco']) await frame.getByRole('button', { name }).click();
-    await expect.poll(async () => (await state(page)).debugLines).toEqual([
-      'Dropped a page message: a message without this frame’s token',
-      'Dropped a page message: a message without this frame’s token',
-      'Dropped a page message from a window other than the page shown',
-    ]);
-    expect(await state(page)).toMatchObject({ requests: [], historyLength: 1 });
-    await expect(heading(frame)).toHaveText('Falsa');
-  });
-
-  test("hands errors and rejections the page left unhandled to the app's error handler, once each", async ({ page }) => {
-    const frame = await openView(page, { file: 'pages/first.html' });
-    await frame.getByRole('button', { name: 'Fallar' }).click();
-    await frame.getByRole('button', { name: 'Rechazar' }).click();
-    await expect.poll(async () => (await state(page)).topErrors).toEqual(['fallo en la página', 'promesa rechazada']);
-    await frame.getByRole('link', { name: 'A la segunda' }).click();
-    await expect(heading(frame)).toHaveText('Segunda');
-    expect((await state(page)).topErrors).toEqual(['fallo en la página', 'promesa rechazada']);
-  });
 });
+
+for (const delivery of ['sent', 'handed'] as const) {
+  test.describe(`the web view in a browser, with each page ${delivery === 'sent' ? 'sent for by its frame' : 'handed to its frame'}`, () => {
+    test('follows an allowed link in place, leaving the tab history alone', async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'allow', origin, delivery);
+      const length = (await state(page)).tabHistoryAtStart;
+      await expect(page.getByTitle('Página de prueba')).toHaveAttribute('allow', 'autoplay; fullscreen');
+      await frame.getByRole('link', { name: 'A la segunda' }).click();
+      await expect(heading(frame)).toHaveText('Segunda');
+      await expect.poll(() => state(page)).toMatchObject({ historyLength: 2, currentUrl: pageUrl('second.html'), requests: [{ url: pageUrl('second.html'), kind: 'link' }] });
+      expect(await tabHistoryLength(page)).toBe(length);
+    });
+
+    test('stays on the page when the navigation is cancelled', async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'cancel', origin, delivery);
+      await frame.getByRole('link', { name: 'A la segunda' }).click();
+      await expect.poll(async () => (await state(page)).requests.length).toBe(1);
+      await expect(heading(frame)).toHaveText('Primera');
+      expect((await state(page)).historyLength).toBe(1);
+    });
+
+    test('offers forms, new windows and script navigations with their kind', async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'cancel', origin, delivery);
+      const length = (await state(page)).tabHistoryAtStart;
+      await frame.getByRole('link', { name: 'La segunda aparte' }).click();
+      await frame.getByRole('button', { name: 'Buscar' }).click();
+      await frame.getByRole('button', { name: 'Abrir ventana' }).click();
+      await frame.getByRole('button', { name: 'Enviar por script' }).click();
+      await expect.poll(async () => (await state(page)).requests).toEqual([
+        { url: pageUrl('second.html'), text: pageUrl('second.html'), kind: 'windowOpen', insideApp: true },
+        { url: `${pageUrl('second.html')}?q=luz+y+vida`, text: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'form', insideApp: true },
+        { url: pageUrl('third.html'), text: pageUrl('third.html'), kind: 'windowOpen', insideApp: true },
+        { url: `${pageUrl('second.html')}?q=luz+y+vida`, text: `${pageUrl('second.html')}?q=luz+y+vida`, kind: 'script', insideApp: true },
+      ]);
+      await expect(heading(frame)).toHaveText('Primera');
+      expect(page.context().pages()).toHaveLength(1);
+      // Where a script sends the page cannot be seen from its opaque origin: it is stopped before it
+      // arrives, the page is shown again, and the tab's history has not grown.
+      await frame.getByRole('button', { name: 'Ir por script' }).click();
+      await expect(heading(frame)).toHaveText('Primera');
+      await expect.poll(async () => (await state(page)).historyLength).toBe(1);
+      expect([(await state(page)).requests.length, await tabHistoryLength(page)]).toEqual([4, length]);
+    });
+
+    test('reports only what the reader did: a script’s click is its own request, its keys and errors nothing', async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'cancel', origin, delivery);
+      await frame.locator('body').evaluate((body) => {
+        body.querySelector<HTMLAnchorElement>('a[href="second.html"]')?.click();
+        for (const target of [window, document.body]) target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        window.dispatchEvent(new ErrorEvent('error', { error: new Error('inventado'), message: 'inventado' }));
+      });
+      await frame.getByRole('link', { name: 'Al final' }).press('Escape');
+      await expect.poll(async () => (await state(page)).keys).toEqual(['Escape']);
+      expect(await state(page)).toMatchObject({ requests: [{ url: pageUrl('second.html'), kind: 'script' }], topErrors: [] });
+    });
+
+    test('jumps within the page without offering it or growing the tab history', async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'allow', origin, delivery);
+      const length = (await state(page)).tabHistoryAtStart;
+      await frame.getByRole('link', { name: 'Al final' }).click();
+      await expect(frame.getByRole('heading', { name: 'Final' })).toBeInViewport();
+      expect(await tabHistoryLength(page)).toBe(length);
+      expect(await state(page)).toMatchObject({ requests: [], historyLength: 1 });
+    });
+
+    test('loads a fragment of the page shown as a new entry that Back leaves', async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'allow', origin, delivery);
+      await page.evaluate(() => window.webViewDriver.loadFile('pages/first.html#final'));
+      await expect(frame.getByRole('heading', { name: 'Final' })).toBeInViewport();
+      expect(await state(page)).toMatchObject({ historyLength: 2, currentUrl: `${pageUrl('first.html')}#final` });
+      await page.evaluate(() => window.webViewDriver.goBack());
+      await expect(frame.getByRole('heading', { name: 'Primera' })).toBeInViewport();
+    });
+
+    test('walks its own history back to the first page', async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'allow', origin, delivery);
+      const length = (await state(page)).tabHistoryAtStart;
+      await frame.getByRole('link', { name: 'A la segunda' }).click();
+      await expect(heading(frame)).toHaveText('Segunda');
+      // The view watches a page from its load on; a person taps once it shows, the test waits for it.
+      await expect.poll(async () => (await state(page)).historyLength).toBe(2);
+      await frame.getByRole('link', { name: 'A la tercera' }).click();
+      await expect(heading(frame)).toHaveText('Tercera');
+      await expect.poll(async () => (await state(page)).historyLength).toBe(3);
+      await page.evaluate(() => window.webViewDriver.goBack());
+      await expect(heading(frame)).toHaveText('Segunda');
+      await page.evaluate(() => window.webViewDriver.goBack());
+      await expect(heading(frame)).toHaveText('Primera');
+      expect((await state(page)).historyLength).toBe(1);
+      expect(await tabHistoryLength(page)).toBe(length);
+    });
+
+    test("reports a missing page that the server answered with the app's start page, and keeps showing the last one", async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'allow', origin, delivery);
+      await frame.getByRole('link', { name: 'A una que no existe' }).click();
+      await expect.poll(async () => (await state(page)).failures).toEqual([{ url: pageUrl('missing.html'), code: 404, message: 'Not found' }]);
+      await expect(heading(frame)).toHaveText('Primera');
+      await page.evaluate(() => window.webViewDriver.loadFile('pages/third.html'));
+      await expect(heading(frame)).toHaveText('Tercera');
+      await page.evaluate(() => window.webViewDriver.goBack());
+      await expect(heading(frame)).toHaveText('Primera');
+    });
+
+    test('drops messages without the frame’s token or from another window, and logs why', async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/forged.html' }, 'allow', origin, delivery);
+      for (const name of ['Sin token', 'Con otro token', 'Desde un marco']) await frame.getByRole('button', { name }).click();
+      await expect.poll(async () => (await state(page)).debugLines).toEqual([
+        'Dropped a page message: a message without this frame’s token',
+        'Dropped a page message: a message without this frame’s token',
+        'Dropped a page message from a window other than the page shown',
+      ]);
+      expect(await state(page)).toMatchObject({ requests: [], historyLength: 1 });
+      await expect(heading(frame)).toHaveText('Falsa');
+    });
+
+    test("hands errors and rejections the page left unhandled to the app's error handler, once each", async ({ page }) => {
+      const frame = await openView(page, { file: 'pages/first.html' }, 'allow', origin, delivery);
+      await frame.getByRole('button', { name: 'Fallar' }).click();
+      await frame.getByRole('button', { name: 'Rechazar' }).click();
+      await expect.poll(async () => (await state(page)).topErrors).toEqual(['fallo en la página', 'promesa rechazada']);
+      await frame.getByRole('link', { name: 'A la segunda' }).click();
+      await expect(heading(frame)).toHaveText('Segunda');
+      expect((await state(page)).topErrors).toEqual(['fallo en la página', 'promesa rechazada']);
+    });
+  });
+}
 
 test.describe('the web view with a server that answers a missing file with an error', () => {
   const plainUrl = (name: string) => `${plainOrigin}/e2e/webView/pages/${name}`;

@@ -13,6 +13,8 @@ export interface WebViewDriverState {
   readonly topErrors: readonly string[];
   /** What the view wrote to the debug log (page messages it dropped). */
   readonly debugLines: readonly string[];
+  /** Keys the harness document saw pressed, a page's reported ones included. */
+  readonly keys: readonly string[];
 }
 
 /** How the harness page lets a test mount and drive one web view. */

@@ -1,5 +1,5 @@
 import type { LoadFailure, NavigationDecision, NavigationRequest, WebViewController } from '../../src/platform/webView/definitions';
-import { WebViewWeb } from '../../src/platform/webView/web';
+import { WebViewWeb, browserWindow } from '../../src/platform/webView/web';
 import type { WebViewDriver } from './driver';
 
 const tabHistoryAtStart = history.length;
@@ -7,6 +7,8 @@ const requests: NavigationRequest[] = [];
 const failures: LoadFailure[] = [];
 const topErrors: string[] = [];
 const debugLines: string[] = [];
+const keys: string[] = [];
+document.addEventListener('keydown', (event) => keys.push(event.key));
 const waiting: ((decision: NavigationDecision) => void)[] = [];
 let controller: WebViewController | undefined;
 let dispose: (() => void) | undefined;
@@ -23,8 +25,10 @@ function current(): WebViewController {
   return controller;
 }
 
-// One for every view, as the app has it.
-const webView = new WebViewWeb();
+// One for every view, as the app has it. With `?handed`, pages are handed to their frames as
+// while an offline worker serves the app (read by the view, from the server here).
+const handed = new URLSearchParams(location.search).has('handed');
+const webView = new WebViewWeb(handed ? { ...browserWindow(), workerServes: () => true } : browserWindow());
 
 const driver: WebViewDriver = {
   mount(content, decision) {
@@ -65,7 +69,7 @@ const driver: WebViewDriver = {
   ready: () => firstLoad,
   state() {
     const { historyLength, currentUrl, isRemote } = current();
-    return { historyLength, currentUrl, isRemote, tabHistoryAtStart, requests: [...requests], failures: [...failures], topErrors: [...topErrors], debugLines: [...debugLines] };
+    return { historyLength, currentUrl, isRemote, tabHistoryAtStart, requests: [...requests], failures: [...failures], topErrors: [...topErrors], debugLines: [...debugLines], keys: [...keys] };
   },
   dispose() {
     dispose?.();

@@ -239,6 +239,8 @@ export class FrameSurface implements PageSurface {
       element.style.cssText = frameStyle;
       // Out of sight until it holds the page shown.
       element.style.visibility = 'hidden';
+      // What it may grant the pages inside it: what they are given themselves.
+      element.allow = this.pagePermissions();
       element.title = this.options.title;
       const settle = () => {
         const document = hostIn(element);
@@ -266,13 +268,17 @@ export class FrameSurface implements PageSurface {
     return this.host;
   }
 
+  private pagePermissions(): string {
+    return this.options.settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
+  }
+
   private open(url: URL, delivery: Delivery, showing: PageShowing | undefined, unchecked = false): Frame {
     const inHost = 'host' in delivery;
     const spare = inHost ? undefined : this.options.spare.take(this.container);
     const element = spare ?? (inHost ? delivery.host : this.container.ownerDocument).createElement('iframe');
     element.style.cssText = frameStyle;
     // Set before the first navigation: a frame takes its permissions when a document arrives.
-    element.allow = this.options.settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
+    element.allow = this.pagePermissions();
     let token: string | undefined;
     if (showing === undefined) {
       element.setAttribute('sandbox', remoteSandbox);

@@ -37,7 +37,8 @@ export interface WebViewWindow extends SpareFrameWindow {
  */
 const settlingTimes = [100, 400, 1200];
 
-function browserWindow(): WebViewWindow {
+/** The browser's own window, as the view uses it. */
+export function browserWindow(): WebViewWindow {
   return {
     document: window.document,
     fetch: (url, init) => window.fetch(url, init),
