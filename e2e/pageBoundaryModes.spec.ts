@@ -1,22 +1,22 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Page } from '@playwright/test';
-import { build, preview, type Plugin, type PreviewServer } from 'vite';
+import type { Plugin } from 'vite';
 import { expect, test } from './fixtures';
 import { casePath, hostileCases } from './hostileApp/cases';
 import type { HostileCase } from './hostileApp/cases';
 import { hostileDashboardTitle } from './hostileApp/definition';
+import { serveTestApp } from './testApps/serve';
 
 // Hostile pages placed among the packaged files of an app of their own (e2e/hostileApp), built
 // like the app, with the offline worker blocked and with it serving the app after one visit.
 // Whatever a page does, and wherever it goes, no document of its frame gets the app's origin,
 // the app stays where it was, and one Back leaves the page's screen.
-let server: PreviewServer;
 let origin: string;
-const folders: string[] = [];
+let close: () => Promise<void>;
+let publicDir: string;
 
 /** Puts every case's page and the files beside it into the build, where packaged pages go. */
 function hostilePages(): Plugin {
@@ -33,29 +33,16 @@ function hostilePages(): Plugin {
 }
 
 test.beforeAll(async () => {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const [outDir, publicDir] = [mkdtempSync(join(tmpdir(), 'ovatrel-hostile-')), mkdtempSync(join(tmpdir(), 'ovatrel-hostile-public-'))];
-  folders.push(outDir, publicDir);
   // The error page and the icons, without the books: the worker's first visit stays short.
-  for (const folder of ['assets', 'icons']) cpSync(join(root, 'public', folder), join(publicDir, folder), { recursive: true });
-  const shared = {
-    root: join(root, 'e2e/hostileApp'),
-    configFile: join(root, 'vite.config.ts'),
-    envDir: root,
-    publicDir,
-    mode: 'e2e',
-    logLevel: 'silent' as const,
-    plugins: [hostilePages()],
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  };
-  await build(shared);
-  server = await preview({ ...shared, preview: { host: '127.0.0.1', port: 0 } });
-  origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+  const project = fileURLToPath(new URL('..', import.meta.url));
+  publicDir = mkdtempSync(join(tmpdir(), 'ovatrel-hostile-public-'));
+  for (const folder of ['assets', 'icons']) cpSync(join(project, 'public', folder), join(publicDir, folder), { recursive: true });
+  ({ origin, close } = await serveTestApp('hostileApp', { publicDir, plugins: [hostilePages()] }));
 });
 
 test.afterAll(async () => {
-  await server.close();
-  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  await close();
+  rmSync(publicDir, { recursive: true, force: true });
 });
 
 test.beforeEach(async ({ page, context }) => {

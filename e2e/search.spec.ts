@@ -1,39 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { expect, test } from './fixtures';
+import { serveTestApp } from './testApps/serve';
 
 // The shipped app has no keywords and nothing that opens the search bar, so search is tried on a
 // small app of its own (e2e/searchApp), built like the app and served the same way.
-let server: PreviewServer;
 let origin: string;
-let outDir: string;
+let close: () => Promise<void>;
 
 test.beforeAll(async () => {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  outDir = mkdtempSync(join(tmpdir(), 'ovatrel-search-'));
-  const shared = {
-    root: join(root, 'e2e/searchApp'),
-    configFile: join(root, 'vite.config.ts'),
-    envDir: root,
-    publicDir: join(root, 'public'),
-    mode: 'e2e',
-    logLevel: 'silent' as const,
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  };
-  await build(shared);
-  server = await preview({ ...shared, preview: { host: '127.0.0.1', port: 0 } });
-  origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+  ({ origin, close } = await serveTestApp('searchApp'));
 });
 
-test.afterAll(async () => {
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-});
+test.afterAll(() => close());
 
 test.beforeEach(async ({ page }) => {
   await page.route(`${origin}/**`, (route) => route.continue());
