@@ -2,7 +2,7 @@ import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 const server = await preview({ root: '/work/main', configFile: false, build: { outDir: process.env.DIST ?? 'dist' }, preview: { host: '127.0.0.1', port: 4555 } });
 const base = 'http://127.0.0.1:4555/';
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu', '--disable-features=IsolateSandboxedIframes'] });
 const fcp = `new Promise((done) => new PerformanceObserver((list) => { const e = list.getEntriesByName('first-contentful-paint')[0]; if (e) done(performance.timeOrigin + e.startTime); }).observe({ type: 'paint', buffered: true }))`;
 async function run(worker: boolean): Promise<number[]> {
   const context = await browser.newContext({ serviceWorkers: worker ? 'allow' : 'block', viewport: { width: 360, height: 640 } });
@@ -26,6 +26,7 @@ async function run(worker: boolean): Promise<number[]> {
     const painted = (await frame.evaluate(fcp)) as number;
     const tap = await page.evaluate(() => (window as any).tap as number);
     if (round > 0) out.push(painted - tap);
+    if (worker && round > 0 && round < 6) console.log(JSON.stringify(await page.evaluate((t) => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('dbg')).slice(-4).map((m) => [m.name, Math.round(performance.timeOrigin + m.startTime - t)]), tap)), Math.round(painted - tap));
     await page.goBack();
     await page.getByRole('heading', { level: 1, name: 'Antiguo Pacto' }).waitFor();
   }
@@ -34,6 +35,8 @@ async function run(worker: boolean): Promise<number[]> {
 }
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 {
+  const n = await run(false);
+  console.log('network', median(n));
   const h = await run(true);
   console.log(process.env.DIST, 'host mode median', median(h).toFixed(1), 'iqr', (h.sort((a,b)=>a-b)[18]-h[6]).toFixed(1));
 }

@@ -46,13 +46,16 @@ interface Session {
   readonly services: LoopbackServices;
 }
 
-/** A fresh context with the agreement already accepted; the services answer from the loopback server. */
-async function freshContext(session: Session): Promise<BrowserContext> {
+/**
+ * A fresh context with the agreement already accepted; the services answer from the loopback
+ * server. The offline worker is blocked unless `worker`.
+ */
+async function freshContext(session: Session, worker = false): Promise<BrowserContext> {
   const context = await session.browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,
     locale: 'es-ES',
-    serviceWorkers: 'block',
+    serviceWorkers: worker ? 'allow' : 'block',
     ignoreHTTPSErrors: true,
   });
   await context.addInitScript(() => {
@@ -178,11 +181,21 @@ async function interleavedLoads(session: Session, targets: readonly Target[]): P
   return samples.map((list) => summarise(list));
 }
 
-async function startedApp(session: Session, rate: number, url = session.base): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await freshContext(session);
+/**
+ * The app started and its start dashboard answering. With `worker`, as a returning user has it:
+ * after a first visit that installed the offline worker, started again with the worker serving it.
+ */
+async function startedApp(session: Session, rate: number, url = session.base, worker = false): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await freshContext(session, worker);
   const page = await throttledPage(context, rate);
   await page.goto(url, { waitUntil: 'commit' });
   await within(page.evaluate(dashboardAnswering), 'the start dashboard');
+  if (worker) {
+    await within(page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)), 'the offline worker', 120_000);
+    await page.reload({ waitUntil: 'commit' });
+    await within(page.evaluate(dashboardAnswering), 'the start dashboard served by the worker');
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('The offline worker does not serve the app');
+  }
   return { context, page };
 }
 
@@ -320,7 +333,9 @@ async function openBook(page: Page, title: string, hold = 0): Promise<{ elapsed:
     state.benchTap = undefined;
     document.addEventListener('click', (event) => (state.benchTap = performance.timeOrigin + event.timeStamp), { capture: true, once: true });
   });
-  const book = page.waitForEvent('framenavigated', { predicate: (frame) => frame !== page.mainFrame() && /\/downloaded_assets\/[^/]+\/index\.html$/.test(frame.url()), timeout: 30_000 });
+  // Sent for by its frame, the page is at its own address; handed to it (the worker serving the
+  // app), at a blob's.
+  const book = page.waitForEvent('framenavigated', { predicate: (frame) => frame !== page.mainFrame() && (/\/downloaded_assets\/[^/]+\/index\.html$/.test(frame.url()) || frame.url().startsWith('blob:')), timeout: 30_000 });
   if (hold === 0) await row.click();
   else {
     const box = await row.boundingBox();
@@ -346,8 +361,8 @@ async function back(page: Page, title: string): Promise<void> {
  * document's first contentful paint (from the tap's timestamp, and from navigation start), in
  * interleaved rounds after one untimed visit each that fills the caches.
  */
-async function bookPair(session: Session, hold = 0): Promise<Pair & { src: string }> {
-  const { context, page } = await startedApp(session, slowdown);
+async function bookPair(session: Session, hold = 0, worker = false): Promise<Pair & { src: string }> {
+  const { context, page } = await startedApp(session, slowdown, session.base, worker);
   await openGroup(page, 'Antiguo Pacto');
   const plain = await freshContext(session);
   const plainPage = await throttledPage(plain, slowdown);
@@ -357,15 +372,15 @@ async function bookPair(session: Session, hold = 0): Promise<Pair & { src: strin
   try {
     for (let round = 0; round <= runs; round++) {
       const opened = await openBook(page, 'Génesis', hold);
-      src = opened.src;
-      if (round === 0 && hold === 0) {
+      src = opened.src.startsWith('blob:') ? `${session.base}${genesisPath.slice(1)}` : opened.src;
+      if (round === 0 && hold === 0 && !worker) {
         await settled(page);
         await keepScreenshot(page, 'book-app');
       }
       await back(page, 'Antiguo Pacto');
       await plainPage.goto(src, { waitUntil: 'commit' });
       const loaded = await within(plainPage.evaluate<{ since: number }>(firstContentfulPaint), `the first paint of ${src}`);
-      if (round === 0 && hold === 0) {
+      if (round === 0 && hold === 0 && !worker) {
         await settled(plainPage);
         await keepScreenshot(plainPage, 'book-baseline');
       } else if (round > 0) {
@@ -715,6 +730,7 @@ interface AppFigures {
   dashboard: Outcome<Pair>;
   book: Outcome<Pair & { src: string }>;
   heldBook: Outcome<Pair & { src: string }>;
+  workerBook: Outcome<Pair & { src: string }>;
   place: Outcome<Pair>;
   bookScroll: Outcome<Awaited<ReturnType<typeof bookScrollFigures>>>;
   scroll: Outcome<Awaited<ReturnType<typeof scrollFigures>>>;
@@ -774,6 +790,7 @@ async function measureApp(): Promise<AppFigures> {
     const dashboard = await measured('dashboard', () => dashboardPair(session));
     const book = await measured('book', () => bookPair(session));
     const heldBook = await measured('heldBook', () => bookPair(session, fingerTap));
+    const workerBook = await measured('workerBook', () => bookPair(session, 0, true));
     const place = await measured('place', () => placePair(session));
     const bookScroll = await measured('bookScroll', () => bookScrollFigures(session));
     const scroll = await measured('scroll', () => scrollFigures(session));
@@ -790,7 +807,7 @@ async function measureApp(): Promise<AppFigures> {
         reportDir: screenshotDir,
       }),
     );
-    return { splash, dashboard, book, heldBook, place, bookScroll, scroll, memory, code, lighthouse };
+    return { splash, dashboard, book, heldBook, workerBook, place, bookScroll, scroll, memory, code, lighthouse };
   } finally {
     await browser.close();
     await server.close();
@@ -805,6 +822,7 @@ const figureOf: Readonly<Record<string, keyof AppFigures>> = {
   'app start → start dashboard painted and answering, 4× CPU slowdown': 'dashboard',
   'tap on "Génesis" → its first paint, 4× CPU slowdown': 'book',
   'a finger\'s tap on "Génesis", held 100 ms → its first paint, 4× CPU slowdown': 'heldBook',
+  'tap on "Génesis" with the offline worker serving the app → its first paint, 4× CPU slowdown': 'workerBook',
   'tap on "Génesis" → its text painted at the stored place, 4× CPU slowdown': 'place',
   '"Génesis" scrolling with its place written, 4× CPU slowdown: p95 frame gap': 'bookScroll',
   '"Antiguo Pacto" scrolling, 4× CPU slowdown: p95 frame gap': 'scroll',
@@ -878,6 +896,16 @@ export const benchmarks: Benchmark[] = [
     goal: 'at most 1.1× the book page loaded on its own, timed the same way',
     async run() {
       return bookResult(value((await inApp()).heldBook), `pressed for ${fingerTap} ms and released; from the release (the click's event timestamp, when a link would start its page)`);
+    },
+  },
+  {
+    // A returning user's: the page is read through the worker and handed to its frame, which no
+    // worker serves. Measured, not yet held to a goal.
+    name: 'tap on "Génesis" with the offline worker serving the app → its first paint, 4× CPU slowdown',
+    goal: 'none yet: measured against the book page loaded on its own, timed the same way',
+    async run() {
+      const { pass: _pass, ...result } = bookResult(value((await inApp()).workerBook), `after one visit that installed the worker; from the tap's event timestamp`);
+      return result;
     },
   },
   {

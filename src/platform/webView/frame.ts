@@ -301,7 +301,11 @@ export class FrameSurface implements PageSurface {
     // The page shown stays until this one has its content; till then this one is out of sight,
     // and nameless, so that only one frame ever answers to the view's title.
     if ((this.current !== undefined || unchecked) && token !== undefined) element.style.visibility = 'hidden';
-    else element.title = this.options.title;
+    else {
+      element.title = this.options.title;
+      // Seen as it arrives, which the host around it must let it be.
+      if (inHost && this.hostElement !== undefined) this.hostElement.style.visibility = '';
+    }
     // Made by the host's own window, a blob's document takes the host's policy, not the app's. Its
     // address is the blob's: the bridge finds the page's own, and its fragment, in the ticket.
     if (inHost) element.src = (delivery.host.defaultView?.URL ?? URL).createObjectURL(delivery.body);
