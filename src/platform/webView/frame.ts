@@ -46,6 +46,8 @@ export interface FrameOptions {
    * opaque; with it, pages are read through it and handed to their frames instead.
    */
   readonly workerServes: () => boolean;
+  /** Reads a file as `fetch` does, from what the worker keeps where it keeps it, for pages handed over. */
+  readonly storedFetch: Fetcher;
   /** A new unguessable token, one per frame. */
   readonly token: () => string;
   /** Milliseconds from any fixed start, for the pages' message budgets. */
@@ -186,7 +188,7 @@ export class FrameSurface implements PageSurface {
     const address = new URL(url.href);
     address.hash = '';
     if (this.options.workerServes()) {
-      const [host, read] = await Promise.all([this.hostDocument(), readPackagedPage(fetch, address, this.options.fallbackPage(), signal)]);
+      const [host, read] = await Promise.all([this.hostDocument(), readPackagedPage(this.options.storedFetch, address, this.options.fallbackPage(), signal)]);
       if (signal.aborted) return undefined;
       if (host !== undefined) {
         if ('failure' in read) return read.failure;
