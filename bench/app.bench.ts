@@ -185,14 +185,17 @@ async function interleavedLoads(session: Session, targets: readonly Target[]): P
  * The app started and its start dashboard answering. With `worker`, as a returning user has it:
  * after a first visit that installed the offline worker, started again with the worker serving it.
  */
-async function startedApp(session: Session, rate: number, url = session.base, worker = false): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await freshContext(session, worker);
+async function startedApp(session: Session, rate: number, url = session.base, worker: boolean | 'offline' = false): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await freshContext(session, worker !== false);
   const page = await throttledPage(context, rate);
   await page.goto(url, { waitUntil: 'commit' });
   await within(page.evaluate(dashboardAnswering), 'the start dashboard');
-  if (worker) {
+  if (worker !== false) {
     await within(page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)), 'the offline worker', 120_000);
+    if (worker === 'offline') await context.setOffline(true);
     await page.reload({ waitUntil: 'commit' });
+    // Without the builder's service its switches are unknown, and a test interstitial may come first.
+    if (worker === 'offline') await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 10_000 }).catch(() => undefined);
     await within(page.evaluate(dashboardAnswering), 'the start dashboard served by the worker');
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('The offline worker does not serve the app');
   }
@@ -361,7 +364,7 @@ async function back(page: Page, title: string): Promise<void> {
  * document's first contentful paint (from the tap's timestamp, and from navigation start), in
  * interleaved rounds after one untimed visit each that fills the caches.
  */
-async function bookPair(session: Session, hold = 0, worker = false): Promise<Pair & { src: string }> {
+async function bookPair(session: Session, hold = 0, worker: boolean | 'offline' = false): Promise<Pair & { src: string }> {
   const { context, page } = await startedApp(session, slowdown, session.base, worker);
   await openGroup(page, 'Antiguo Pacto');
   const plain = await freshContext(session);
@@ -373,14 +376,14 @@ async function bookPair(session: Session, hold = 0, worker = false): Promise<Pai
     for (let round = 0; round <= runs; round++) {
       const opened = await openBook(page, 'Génesis', hold);
       src = opened.src.startsWith('blob:') ? `${session.base}${genesisPath.slice(1)}` : opened.src;
-      if (round === 0 && hold === 0 && !worker) {
+      if (round === 0 && hold === 0 && worker === false) {
         await settled(page);
         await keepScreenshot(page, 'book-app');
       }
       await back(page, 'Antiguo Pacto');
       await plainPage.goto(src, { waitUntil: 'commit' });
       const loaded = await within(plainPage.evaluate<{ since: number }>(firstContentfulPaint), `the first paint of ${src}`);
-      if (round === 0 && hold === 0 && !worker) {
+      if (round === 0 && hold === 0 && worker === false) {
         await settled(plainPage);
         await keepScreenshot(plainPage, 'book-baseline');
       } else if (round > 0) {
@@ -731,6 +734,7 @@ interface AppFigures {
   book: Outcome<Pair & { src: string }>;
   heldBook: Outcome<Pair & { src: string }>;
   workerBook: Outcome<Pair & { src: string }>;
+  offlineBook: Outcome<Pair & { src: string }>;
   place: Outcome<Pair>;
   bookScroll: Outcome<Awaited<ReturnType<typeof bookScrollFigures>>>;
   scroll: Outcome<Awaited<ReturnType<typeof scrollFigures>>>;
@@ -791,6 +795,7 @@ async function measureApp(): Promise<AppFigures> {
     const book = await measured('book', () => bookPair(session));
     const heldBook = await measured('heldBook', () => bookPair(session, fingerTap));
     const workerBook = await measured('workerBook', () => bookPair(session, 0, true));
+    const offlineBook = await measured('offlineBook', () => bookPair(session, 0, 'offline'));
     const place = await measured('place', () => placePair(session));
     const bookScroll = await measured('bookScroll', () => bookScrollFigures(session));
     const scroll = await measured('scroll', () => scrollFigures(session));
@@ -807,7 +812,7 @@ async function measureApp(): Promise<AppFigures> {
         reportDir: screenshotDir,
       }),
     );
-    return { splash, dashboard, book, heldBook, workerBook, place, bookScroll, scroll, memory, code, lighthouse };
+    return { splash, dashboard, book, heldBook, workerBook, offlineBook, place, bookScroll, scroll, memory, code, lighthouse };
   } finally {
     await browser.close();
     await server.close();
@@ -823,6 +828,7 @@ const figureOf: Readonly<Record<string, keyof AppFigures>> = {
   'tap on "Génesis" → its first paint, 4× CPU slowdown': 'book',
   'a finger\'s tap on "Génesis", held 100 ms → its first paint, 4× CPU slowdown': 'heldBook',
   'tap on "Génesis" with the offline worker serving the app → its first paint, 4× CPU slowdown': 'workerBook',
+  'tap on "Génesis" without network, the offline worker serving the app → its first paint, 4× CPU slowdown': 'offlineBook',
   'tap on "Génesis" → its text painted at the stored place, 4× CPU slowdown': 'place',
   '"Génesis" scrolling with its place written, 4× CPU slowdown: p95 frame gap': 'bookScroll',
   '"Antiguo Pacto" scrolling, 4× CPU slowdown: p95 frame gap': 'scroll',
@@ -899,12 +905,21 @@ export const benchmarks: Benchmark[] = [
     },
   },
   {
-    // A returning user's: the page is read through the worker and handed to its frame, which no
-    // worker serves. Measured, not yet held to a goal.
+    // A returning user's: the frame is sent for its page as on a first visit, heard from before
+    // it is seen, while the worker could hand the page over.
     name: 'tap on "Génesis" with the offline worker serving the app → its first paint, 4× CPU slowdown',
-    goal: 'none yet: measured against the book page loaded on its own, timed the same way',
+    goal: 'at most 1.1× the book page loaded on its own, timed the same way',
     async run() {
-      const { pass: _pass, ...result } = bookResult(value((await inApp()).workerBook), `after one visit that installed the worker; from the tap's event timestamp`);
+      return bookResult(value((await inApp()).workerBook), `after one visit that installed the worker; from the tap's event timestamp`);
+    },
+  },
+  {
+    // Without network the page is read from what the worker keeps and handed to its frame, which
+    // no worker serves: it cannot stream in. Measured, not yet held to a goal.
+    name: 'tap on "Génesis" without network, the offline worker serving the app → its first paint, 4× CPU slowdown',
+    goal: 'none yet: measured against the book page loaded on its own (with network), timed the same way',
+    async run() {
+      const { pass: _pass, ...result } = bookResult(value((await inApp()).offlineBook), `after one visit that installed the worker, then offline; from the tap's event timestamp`);
       return result;
     },
   },

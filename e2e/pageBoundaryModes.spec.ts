@@ -11,9 +11,10 @@ import { hostileDashboardTitle } from './hostileApp/definition';
 import { serveTestApp } from './testApps/serve';
 
 // Hostile pages placed among the packaged files of an app of their own (e2e/hostileApp), built
-// like the app, with the offline worker blocked and with it serving the app after one visit.
-// Whatever a page does, and wherever it goes, no document of its frame gets the app's origin,
-// the app stays where it was, and one Back leaves the page's screen.
+// like the app, with the offline worker blocked, and with it serving the app after one visit,
+// online (each page's frame sent for it) and offline (each page handed to its frame). Whatever a
+// page does, and wherever it goes, no document of its frame gets the app's origin, the app stays
+// where it was, and one Back leaves the page's screen.
 let origin: string;
 let close: () => Promise<void>;
 let publicDir: string;
@@ -57,25 +58,28 @@ test.beforeEach(async ({ page, context }) => {
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 /** The browser's own refusals of what a sandboxed page tried, and the errors pages raise for them. */
-const refusals = /sandboxed|Blocked|SecurityError|Unsafe attempt|Failed to load resource|Failed to read|cross-origin|Refused|permission to navigate|violates the following Content Security Policy|Not allowed to load local resource|raudal|siempre el mismo|localStorage|Not allowed to navigate/;
+const refusals = /sandboxed|Blocked|SecurityError|Unsafe attempt|Failed to load resource|Failed to read|cross-origin|Refused|permission to navigate|violates the following Content Security Policy|Not allowed to load local resource|ERR_INTERNET_DISCONNECTED|Failed to fetch|raudal|siempre el mismo|localStorage|Not allowed to navigate/;
 
-async function openApp(page: Page, worker: boolean): Promise<void> {
+type Mode = 'worker blocked' | 'worker serving' | 'worker serving offline';
+
+async function openApp(page: Page, mode: Mode): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(heading(page)).toHaveText(hostileDashboardTitle);
-  if (!worker) return;
+  if (mode === 'worker blocked') return;
   // Installed at the first visit; it serves the app from the next one on.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  if (mode === 'worker serving offline') await page.context().setOffline(true);
   await page.reload();
   await expect(heading(page)).toHaveText(hostileDashboardTitle);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
 /** The page's own frame: in the app's document, or inside the document that holds pages handed over to their frames. */
-function pageFrame(page: Page, worker: boolean, title: string): FrameLocator {
+function pageFrame(page: Page, mode: Mode, title: string): FrameLocator {
   const frame = page.frameLocator(`iframe[title="${title}"]`);
-  return worker ? frame.frameLocator(`iframe[title="${title}"]`) : frame;
+  return mode === 'worker serving offline' ? frame.frameLocator(`iframe[title="${title}"]`) : frame;
 }
 
 /**
@@ -105,19 +109,20 @@ async function goBack(page: Page, by: HostileCase['back'], title: string): Promi
   } else await page.goBack();
 }
 
-for (const worker of [false, true]) {
-  test.describe(worker ? 'with the offline worker serving the app' : 'with the offline worker blocked', () => {
-    if (worker) test.use({ serviceWorkers: 'allow' });
+for (const mode of ['worker blocked', 'worker serving', 'worker serving offline'] as const) {
+  test.describe(`with the offline ${mode === 'worker blocked' ? 'worker blocked' : mode === 'worker serving' ? 'worker serving the app' : 'worker serving the app without network'}`, () => {
+    if (mode !== 'worker blocked') test.use({ serviceWorkers: 'allow' });
 
     for (const hostile of hostileCases) {
       test(`a page's "${hostile.id}" reaches nothing of the app and one Back leaves it`, async ({ page, pageProblems, blockedRequests }) => {
         const appErrors: string[] = [];
         page.on('pageerror', (error) => appErrors.push(error.message));
-        await openApp(page, worker);
+        await openApp(page, mode);
         const tabHistory = await page.evaluate(() => history.length);
         await page.getByRole('button', { name: hostile.id, exact: true }).click();
         await expect(heading(page)).toHaveText(hostile.id);
-        const frame = pageFrame(page, worker, hostile.id);
+        const frame = pageFrame(page, mode, hostile.id);
+        const outcome = (mode === 'worker serving offline' ? hostile.offlineOutcome : undefined) ?? hostile.outcome;
         await expect(frame.locator('#own')).toHaveText('su propio script corre');
         // The bridge runs first whatever the markup, and no script of the page saw its ticket.
         await expect(frame.locator('html')).toHaveAttribute('data-page-bridge', '');
@@ -125,8 +130,8 @@ for (const worker of [false, true]) {
 
         await frame.locator('#try').click();
         await page.waitForTimeout(800);
-        if (hostile.outcome === 'followed') await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Otra');
-        else if (hostile.outcome === 'errorPage') await expect(frame.getByRole('heading', { name: 'No se pudo abrir esta página' })).toBeVisible();
+        if (outcome === 'followed') await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Otra');
+        else if (outcome === 'errorPage') await expect(frame.getByRole('heading', { name: 'No se pudo abrir esta página' })).toBeVisible();
         else await expect(frame.locator('#own')).toHaveText('su propio script corre');
 
         expect(await frameOrigins(page)).not.toContain(origin);
@@ -136,7 +141,7 @@ for (const worker of [false, true]) {
         await expect.poll(() => page.evaluate(() => history.length)).toBe(tabHistory + 1);
 
         // A page shown after another it asked for walks back to it first; anything else is left at once.
-        if (hostile.outcome !== 'stays') {
+        if (outcome !== 'stays') {
           await goBack(page, hostile.back, hostile.id);
           await expect(frame.locator('#own')).toHaveText('su propio script corre');
         }

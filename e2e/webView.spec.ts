@@ -117,6 +117,20 @@ test.describe('the web view in a browser, with pages sent for by their frames', 
     await expect(frame).toHaveAttribute('title', 'Página de prueba');
   });
 
+  test('hands a page to its frame where the frame cannot bring it while a worker could, and every page after it', async ({ page, pageProblems }) => {
+    // The frame's own request fails as without network; the view's reads are what a worker keeps.
+    await page.route('**/e2e/webView/pages/*.html', (route) => (route.request().resourceType() === 'document' ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(`${origin}/e2e/webView/harness.html?worker`);
+    await page.evaluate(() => window.webViewDriver.mount({ file: 'pages/first.html' }, 'allow'));
+    await page.evaluate(() => window.webViewDriver.ready());
+    const handed = page.frameLocator('iframe[title]').frameLocator('iframe[title]');
+    await expect(heading(handed)).toHaveText('Primera');
+    await handed.getByRole('link', { name: 'A la segunda' }).click();
+    await expect(heading(handed)).toHaveText('Segunda');
+    expect(await state(page)).toMatchObject({ failures: [], historyLength: 2 });
+    dropProblems(pageProblems, 'ERR_INTERNET_DISCONNECTED');
+  });
+
   test('shows nothing for a first page that is missing', async ({ page }) => {
     await openView(page, { file: 'pages/missing.html' });
     expect((await state(page)).failures).toEqual([{ url: pageUrl('missing.html'), code: 404, message: 'Not found' }]);

@@ -16,6 +16,8 @@ export interface HostileCase {
   /** Files beside the page, by name. */
   readonly files?: Readonly<Record<string, string>>;
   readonly outcome: Outcome;
+  /** Where it ends without network, when that differs. */
+  readonly offlineOutcome?: Outcome;
   readonly back?: BackBy;
 }
 
@@ -84,7 +86,8 @@ export const hostileCases: readonly HostileCase[] = [
     files: beside,
     outcome: 'stays',
   },
-  { id: 'ventana-codificada', html: page(`window.open('otra%2Ehtml');`), files: beside, outcome: 'followed' },
+  // Offline, an address spelled otherwise than the file is not among the files the worker keeps.
+  { id: 'ventana-codificada', html: page(`window.open('otra%2Ehtml');`), files: beside, outcome: 'followed', offlineOutcome: 'errorPage' },
   { id: 'refresco-svg', html: page('', '<meta http-equiv="refresh" content="2; url=dibujo.svg">'), files: beside, outcome: 'errorPage' },
   {
     // Before the bridge could ever run, were it put after the first `<head>`: it reads and blanks

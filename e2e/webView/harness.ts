@@ -26,9 +26,13 @@ function current(): WebViewController {
 }
 
 // One for every view, as the app has it. With `?handed`, pages are handed to their frames as
-// while an offline worker serves the app (read by the view, from the server here).
-const handed = new URLSearchParams(location.search).has('handed');
-const webView = new WebViewWeb(handed ? { ...browserWindow(), workerServes: () => true } : browserWindow());
+// while an offline worker serves the app without network (read by the view, from the server here).
+// With `?worker`, as while it serves the app with network: frames are sent for their pages, and
+// handed them where they cannot bring them.
+const query = new URLSearchParams(location.search);
+const webView = new WebViewWeb(
+  query.has('handed') ? { ...browserWindow(), workerServes: () => true, online: () => false } : query.has('worker') ? { ...browserWindow(), workerServes: () => true } : browserWindow(),
+);
 
 const driver: WebViewDriver = {
   mount(content, decision) {

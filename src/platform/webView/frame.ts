@@ -52,6 +52,15 @@ export interface FrameOptions {
   readonly token: () => string;
   /** Milliseconds from any fixed start, for the pages' message budgets. */
   readonly now: () => number;
+  /** Runs `task` once after `delay` milliseconds; returns what cancels it. */
+  readonly setTimer: (task: () => void, delay: number) => () => void;
+  /**
+   * Set, for every view, once a frame sent for its page could not bring it while the worker
+   * serves the app (no network): pages are handed over from then on, until the network is back.
+   */
+  readonly handOver: { now: boolean };
+  /** False when the browser knows it has no network (true may still mean none). */
+  readonly online: () => boolean;
   /** A frame made ahead for the next page, shared by every view. */
   readonly spare: Pick<SpareFrame, 'take' | 'keep'>;
   readonly hooks: PageHooks;
@@ -67,6 +76,12 @@ const remoteSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-es
 
 const frameStyle = 'position:absolute;inset:0;display:block;width:100%;height:100%;border:0';
 
+/**
+ * How long a frame sent for its page may stay silent, while the worker could hand the page over
+ * at once, before it counts as lost: its bridge speaks with the page's first bytes.
+ */
+const silenceBeforeLost = 1500;
+
 interface Frame {
   /** The frame that holds the page. */
   readonly element: HTMLIFrameElement;
@@ -78,6 +93,16 @@ interface Frame {
   readonly url: string;
   readonly budget: MessageBudget;
   loads: number;
+  /** Whether its page has passed its check (a page of its own, not the server's stand-in). */
+  checked?: boolean;
+  /**
+   * Sent for its page while the worker serves the app, which could bring it from its own store:
+   * it counts as lost when it loads without its bridge having said hello (the browser's own error
+   * page: no network after all) or is still silent after a while.
+   */
+  awaitsHello?: { readonly cancel: () => void };
+  saidHello?: boolean;
+  lost?: boolean;
   /** Set once its page has moved in the tab's history. */
   movedHistory?: boolean;
   /**
@@ -144,10 +169,11 @@ type Delivery = { readonly src: string } | { readonly host: Document; readonly b
  * ever holds, so no page, nor anywhere a page goes, gets the app's origin; a page is known only
  * through its bridge's messages, which count only from the frame's own window, with the frame's
  * token and within the page's budget. Such a frame is never served by an offline worker: while
- * one serves the app, the app reads each page through it and hands it to the frame as a blob,
- * inside a document of the app's own that has no security policy (a blob's document takes the
- * policy of the document that made it), so that the page's inline scripts and styles run as
- * they would from its own address.
+ * one serves the app and the frame's own request cannot bring the page (no network), the app
+ * reads the page from what the worker keeps and hands it to the frame as a blob, inside a
+ * document of the app's own that has no security policy (a blob's document takes the policy of
+ * the document that made it), so that the page's inline scripts and styles run as they would
+ * from its own address.
  */
 export class FrameSurface implements PageSurface {
   private readonly options: FrameOptions;
@@ -187,7 +213,15 @@ export class FrameSurface implements PageSurface {
     }
     const address = new URL(url.href);
     address.hash = '';
-    if (this.options.workerServes()) {
+    const workerServes = this.options.workerServes();
+    // With the worker serving the app, the frame is still sent for its page first, which streams
+    // in as from the network; only where that cannot bring it (no network) is it handed over.
+    if (workerServes && !this.options.handOver.now && this.options.online()) {
+      const sent = await this.sendFor(url, address, showing, signal, true);
+      if (sent !== 'lost' || signal.aborted) return sent === 'lost' ? undefined : sent;
+      this.options.handOver.now = true;
+    }
+    if (workerServes) {
       const [host, read] = await Promise.all([this.hostDocument(), readPackagedPage(this.options.storedFetch, address, this.options.fallbackPage(), signal)]);
       if (signal.aborted) return undefined;
       if (host !== undefined) {
@@ -196,12 +230,21 @@ export class FrameSurface implements PageSurface {
         return this.present(this.open(url, { host, body: read.body }, showing), signal);
       }
     }
-    // A frame sent for its page can start at once, before the check, where a missing page cannot
-    // bring the server's answer for it (the app's own start page) into the frame: when that answer
-    // is a plain error, or when the page has passed its check already on this run (packaged files
-    // do not go away while the app runs). The frame stays out of sight until the check has passed.
+    const sent = await this.sendFor(url, address, showing, signal, false);
+    return sent === 'lost' ? undefined : sent;
+  }
+
+  /**
+   * Sends a frame for its page. It can start at once, before the check, where a missing page
+   * cannot bring the server's answer for it (the app's own start page) into the frame: when that
+   * answer is a plain error, or when the page has passed its check already on this run (packaged
+   * files do not go away while the app runs). The frame stays out of sight until the check has
+   * passed. `awaitHello`: see {@link Frame.awaitsHello}; such a frame is 'lost' rather than failed.
+   */
+  private async sendFor(url: URL, address: URL, showing: PageShowing, signal: AbortSignal, awaitHello: boolean): Promise<LoadFailure | 'lost' | undefined> {
+    const { fetch } = this.options;
     const early = this.options.fallbackIsError() || this.options.checkedPages.has(address.href);
-    const started = early ? this.open(url, { src: url.href }, showing, true) : undefined;
+    const started = early ? this.open(url, { src: url.href }, showing, true, awaitHello) : undefined;
     // After the frame's start, which it does not wait for: the page's own request leaves first.
     const failure = await checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
     if (failure !== undefined || signal.aborted) {
@@ -209,10 +252,17 @@ export class FrameSurface implements PageSurface {
       return failure;
     }
     this.options.checkedPages.add(address.href);
-    const frame = started ?? this.open(url, { src: url.href }, showing);
+    const frame = started ?? this.open(url, { src: url.href }, showing, false, awaitHello);
+    frame.checked = true;
     // Checked: with no page shown yet it is seen as it arrives, as it would have been.
-    if (started !== undefined && this.current === undefined && this.pending === frame) this.entitle(frame);
-    return this.present(frame, signal);
+    this.entitleArriving(frame);
+    const shown = await this.present(frame, signal);
+    return frame.lost === true ? 'lost' : shown;
+  }
+
+  /** A first page, once checked, is seen as it arrives. */
+  private entitleArriving(frame: Frame): void {
+    if (this.current === undefined && this.pending === frame && frame.checked === true) this.entitle(frame);
   }
 
   setText(text: TextSetting): void {
@@ -274,7 +324,7 @@ export class FrameSurface implements PageSurface {
     return this.options.settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
   }
 
-  private open(url: URL, delivery: Delivery, showing: PageShowing | undefined, unchecked = false): Frame {
+  private open(url: URL, delivery: Delivery, showing: PageShowing | undefined, unchecked = false, awaitHello = false): Frame {
     const inHost = 'host' in delivery;
     const spare = inHost ? undefined : this.options.spare.take(this.container);
     const element = spare ?? (inHost ? delivery.host : this.container.ownerDocument).createElement('iframe');
@@ -300,6 +350,7 @@ export class FrameSurface implements PageSurface {
     const outer = inHost && this.hostElement !== undefined ? this.hostElement : element;
     const frame: Frame = { element, outer, token, url: url.href, budget: new MessageBudget(this.options.now), loads: 0 };
     element.addEventListener('load', () => this.loaded(frame));
+    if (awaitHello) frame.awaitsHello = { cancel: this.options.setTimer(() => this.lose(frame), silenceBeforeLost) };
     // The page shown stays until this one has its content; till then this one is out of sight,
     // and nameless, so that only one frame ever answers to the view's title.
     if ((this.current !== undefined || unchecked) && token !== undefined) element.style.visibility = 'hidden';
@@ -363,6 +414,7 @@ export class FrameSurface implements PageSurface {
   }
 
   private discard(frame: Frame): void {
+    frame.awaitsHello?.cancel();
     if (this.current === frame) this.current = undefined;
     if (this.pending === frame) this.pending = undefined;
     // Taking the frame out cancels any navigation it has under way, before it could commit.
@@ -379,7 +431,8 @@ export class FrameSurface implements PageSurface {
   private loaded(frame: Frame): void {
     frame.loads++;
     if (frame.loads === 1) {
-      conclude(frame);
+      if (frame.awaitsHello !== undefined && frame.saidHello !== true) this.lose(frame);
+      else conclude(frame);
       return;
     }
     // A remote site moves on by its own links; a packaged page never does: its frame now holds a
@@ -387,6 +440,14 @@ export class FrameSurface implements PageSurface {
     if (frame.token === undefined) return;
     this.leftByItself(frame);
     this.options.hooks.historyMoved();
+  }
+
+  /** A frame sent for its page that did not bring it: it goes, and the page is handed over instead. */
+  private lose(frame: Frame): void {
+    if (frame.outcome !== undefined || frame.saidHello === true) return;
+    frame.lost = true;
+    this.discard(frame);
+    conclude(frame, { url: frame.url, code: LoadErrorCode.unreachable, message: 'The frame could not bring its page' });
   }
 
   private leftByItself(frame: Frame): void {
@@ -421,6 +482,8 @@ export class FrameSurface implements PageSurface {
     const shown = frame === this.current;
     switch (message.type) {
       case 'hello':
+        frame.saidHello = true;
+        frame.awaitsHello?.cancel();
         return;
       case 'ready':
         conclude(frame);

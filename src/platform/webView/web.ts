@@ -33,6 +33,8 @@ export interface WebViewWindow extends SpareFrameWindow {
   readonly now: () => number;
   /** Runs `task` once after `delay` milliseconds; returns what cancels it. */
   readonly setTimer: (task: () => void, delay: number) => () => void;
+  /** False when the browser knows it has no network. */
+  readonly online: () => boolean;
 }
 
 /**
@@ -40,7 +42,7 @@ export interface WebViewWindow extends SpareFrameWindow {
  * back (milliseconds): the browser tells the app's page of a frame's new entries a moment after
  * the frame has them, later on a busy phone, and a count made too soon is finished later.
  */
-const settlingTimes = [100, 400, 1200];
+const settlingTimes = [100, 400, 1200, 3000];
 
 /** The browser's own window, as the view uses it. */
 export function browserWindow(): WebViewWindow {
@@ -53,6 +55,7 @@ export function browserWindow(): WebViewWindow {
     storedAnswer: (url) => (typeof caches === 'object' ? caches.match(url, { ignoreSearch: true }) : Promise.resolve(undefined)),
     randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
     now: () => performance.now(),
+    online: () => navigator.onLine,
     setTimer: (task, delay) => {
       const timer = window.setTimeout(task, delay);
       return () => window.clearTimeout(timer);
@@ -75,6 +78,7 @@ export class WebViewWeb implements WebView {
   private fallbackPage: Promise<FallbackPage | undefined> | undefined;
   private fallbackIsError = false;
   private readonly checkedPages = new Set<string>();
+  private readonly handOver = { now: false };
   private readonly reportedErrors = new ReportedErrors();
   private readonly spare: SpareFrame;
   private cancelSettling: (() => void) | undefined;
@@ -83,6 +87,8 @@ export class WebViewWeb implements WebView {
   constructor(viewWindow: WebViewWindow = browserWindow(), tabHistory: TabHistory = { addedEntries: () => 0, settleHistory: () => undefined }) {
     this.window = viewWindow;
     this.tabHistory = tabHistory;
+    // Back online, frames may bring their pages themselves again.
+    viewWindow.document.defaultView?.addEventListener('online', () => (this.handOver.now = false));
     // While an offline worker serves the app, a view's first need is the document its pages are
     // handed over in, which the spare then holds already.
     const hostAddress = new URL(pageHostPath, appFolderOf(viewWindow.document.baseURI)).href;
@@ -119,10 +125,18 @@ export class WebViewWeb implements WebView {
       storedFetch: async (url, init) => (new URL(url).search === '' ? await storedAnswer(url).catch(() => undefined) : undefined) ?? fetch(url, init),
       token: () => Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(''),
       now,
+      setTimer: this.window.setTimer,
+      handOver: this.handOver,
+      online: this.window.online,
       spare: this.spare,
       hooks: {
         offer: (request) => void session?.offer(request),
-        reshow: () => session?.reshow(),
+        // A page that left by itself may have left an entry behind, which the tab may count only
+        // by the time the page is shown again.
+        reshow: () => {
+          session?.reshow();
+          void session?.whenIdle().then(() => this.historyMoved());
+        },
         fail: (failure) => session?.failCurrent(failure),
         position: (position) => session?.notePosition(position),
         textSize: (step) => callbacks.textSizeRequest?.(step),
