@@ -80,7 +80,7 @@ const frameStyle = 'position:absolute;inset:0;display:block;width:100%;height:10
  * How long a frame sent for its page may stay silent, while the worker could hand the page over
  * at once, before it counts as lost: its bridge speaks with the page's first bytes.
  */
-const silenceBeforeLost = 1500;
+const silenceBeforeLost = 4000;
 
 interface Frame {
   /** The frame that holds the page. */

@@ -89,10 +89,10 @@ export class WebViewWeb implements WebView {
     this.tabHistory = tabHistory;
     // Back online, frames may bring their pages themselves again.
     viewWindow.document.defaultView?.addEventListener('online', () => (this.handOver.now = false));
-    // While an offline worker serves the app, a view's first need is the document its pages are
-    // handed over in, which the spare then holds already.
+    // While pages are handed over (the worker serving the app without network), a view's first
+    // need is the document they are handed over in, which the spare then holds already.
     const hostAddress = new URL(pageHostPath, appFolderOf(viewWindow.document.baseURI)).href;
-    this.spare = new SpareFrame(viewWindow, () => (viewWindow.workerServes() ? hostAddress : undefined));
+    this.spare = new SpareFrame(viewWindow, () => (viewWindow.workerServes() && (this.handOver.now || !viewWindow.online()) ? hostAddress : undefined));
   }
 
   /** The code comes with the app; what a first page can still use made ahead is its frame. */

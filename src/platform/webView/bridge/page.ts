@@ -132,8 +132,11 @@ export function installPageBridge(win: PageWindow): void {
     } catch {
       // The address stays as it was; the jump is what counts.
     }
-    if (target === undefined) win.scrollTo(0, 0);
-    else target.scrollIntoView();
+    const scroll = () => (target === undefined ? win.scrollTo(0, 0) : target.scrollIntoView());
+    scroll();
+    // A frame out of sight (a page shown once it has its content) may not scroll yet: again at its
+    // first frame drawn, which comes once it is in sight.
+    win.requestAnimationFrame(scroll);
     return true;
   }
 
