@@ -64,6 +64,13 @@ test('after one visit the app opens and reads a book without network', async ({ 
   ]);
   expect(await inside?.frameElement().then((frame) => frame.getAttribute('sandbox'))).toBe('allow-scripts allow-forms');
 
+  // Opened in a tab of its own, a packaged page is answered by the worker with the sandbox too.
+  const tab = await context.newPage();
+  await tab.goto(new URL('downloaded_assets/htmlarchive_1621979184_664c20e107/index.html', await page.evaluate(() => document.baseURI)).href);
+  await expect(tab.getByRole('heading', { level: 1 })).toHaveText('Génesis');
+  expect(await tab.evaluate(() => origin)).toBe('null');
+  await tab.close();
+
   // A verse's picture travels inside its page, which no request of its own could fetch offline.
   await page.goBack();
   await page.goBack();
