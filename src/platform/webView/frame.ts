@@ -5,9 +5,8 @@ import { LoadErrorCode } from './definitions';
 import type { LoadFailure, WebViewSettings } from './definitions';
 import { MessageBudget } from './messageBudget';
 import type { MessageClass } from './messageBudget';
-import { packagedPageSandbox, pageHostPath } from './packagedPages';
-import type { Handing } from './handOver';
-import { checkPackagedPage, checkRemotePage } from './pageCheck';
+import { packagedPageSandbox, pageHostMarker, pageHostPath } from './packagedPages';
+import { checkPackagedPage, checkRemotePage, readPackagedPage } from './pageCheck';
 import type { FallbackPage, Fetcher } from './pageCheck';
 import type { PageRequest, PageShowing, PageSurface } from './session';
 import { nameFrame } from './spareFrame';
@@ -47,6 +46,8 @@ export interface FrameOptions {
    * opaque; with it, pages are read through it and handed to their frames instead.
    */
   readonly workerServes: () => boolean;
+  /** Reads a file as `fetch` does, from what the worker keeps where it keeps it, for pages handed over. */
+  readonly storedFetch: Fetcher;
   /** A new unguessable token, one per frame. */
   readonly token: () => string;
   /** Milliseconds from any fixed start, for the pages' message budgets. */
@@ -127,6 +128,17 @@ function pageError(message: Extract<PageMessage, { type: 'error' }>): Error {
   return error;
 }
 
+/** The app's empty document for pages handed over, if that is what `frame` holds. */
+function hostIn(frame: HTMLIFrameElement): Document | undefined {
+  let document: Document | null = null;
+  try {
+    document = frame.contentDocument;
+  } catch {
+    // Not the app's own document after all.
+  }
+  return document?.documentElement.hasAttribute(pageHostMarker) === true && document.body !== null ? document : undefined;
+}
+
 function messageClass(message: PageMessage): MessageClass | undefined {
   switch (message.type) {
     // Once a document each, and each one the app must act on.
@@ -168,7 +180,7 @@ export class FrameSurface implements PageSurface {
   private readonly container: HTMLDivElement;
   private current: Frame | undefined;
   private pending: Frame | undefined;
-  private host: Promise<Handing | undefined> | undefined;
+  private host: Promise<Document | undefined> | undefined;
   private hostElement: HTMLIFrameElement | undefined;
   private readonly handleMessage = (event: MessageEvent) => this.received(event);
 
@@ -209,15 +221,14 @@ export class FrameSurface implements PageSurface {
       if (sent !== 'lost' || signal.aborted) return sent === 'lost' ? undefined : sent;
       this.options.handOver.now = true;
     }
-    const handing = workerServes ? await this.hostDocument() : undefined;
-    if (signal.aborted) return undefined;
-    if (handing !== undefined) {
-      this.hostElement = handing.element;
-      const read = await handing.read(address, this.options.fallbackPage(), signal);
+    if (workerServes) {
+      const [host, read] = await Promise.all([this.hostDocument(), readPackagedPage(this.options.storedFetch, address, this.options.fallbackPage(), signal)]);
       if (signal.aborted) return undefined;
-      if ('failure' in read) return read.failure;
-      this.options.checkedPages.add(address.href);
-      return this.present(this.open(url, { host: handing.document, body: read.body }, showing), signal);
+      if (host !== undefined) {
+        if ('failure' in read) return read.failure;
+        this.options.checkedPages.add(address.href);
+        return this.present(this.open(url, { host, body: read.body }, showing), signal);
+      }
     }
     const sent = await this.sendFor(url, address, showing, signal, false);
     return sent === 'lost' ? undefined : sent;
@@ -268,25 +279,44 @@ export class FrameSurface implements PageSurface {
   }
 
   /**
-   * The document that holds the frames of pages handed over, made once for the view: the app's
-   * own empty page, which the worker serves. Undefined when it cannot be had; the view then sends
-   * each frame for its page itself. Its code, like that of reading a page to hand it over, comes
-   * only when a page is first handed over: with network, none is.
+   * The document that holds the frames of pages handed over to their frames, made once for the view: the
+   * app's own empty page, which the worker serves. Undefined when it cannot be had; the view then
+   * sends each frame for its page itself.
    */
-  private hostDocument(): Promise<Handing | undefined> {
-    this.host ??= import('./handOver').then(
-      ({ handingIn }) =>
-        handingIn(this.container, new URL(pageHostPath, this.options.folder).href, {
-          spare: this.options.spare,
-          style: frameStyle,
-          permissions: this.pagePermissions(),
-          title: this.options.title,
-          fetch: this.options.fetch,
-          onMessage: this.handleMessage,
-          debug: (line) => this.options.hooks.debug(line),
-        }),
-      () => undefined,
-    );
+  private hostDocument(): Promise<Document | undefined> {
+    this.host ??= new Promise((resolve) => {
+      const address = new URL(pageHostPath, this.options.folder).href;
+      const spare = this.options.spare.take(this.container, address);
+      const element = spare ?? this.container.ownerDocument.createElement('iframe');
+      element.style.cssText = frameStyle;
+      // Out of sight until it holds the page shown.
+      element.style.visibility = 'hidden';
+      // What it may grant the pages inside it: what they are given themselves.
+      element.allow = this.pagePermissions();
+      element.title = this.options.title;
+      const settle = () => {
+        const document = hostIn(element);
+        if (document === undefined) {
+          this.options.hooks.debug('The document for pages handed over to their frames could not be had; pages load by themselves');
+          element.remove();
+          resolve(undefined);
+          return;
+        }
+        document.defaultView?.addEventListener('message', this.handleMessage);
+        this.hostElement = element;
+        resolve(document);
+      };
+      // One made ahead has its document already, unless it is still on its way.
+      if (spare !== undefined && hostIn(spare)?.readyState === 'complete') {
+        settle();
+        return;
+      }
+      element.addEventListener('load', settle, { once: true });
+      if (spare === undefined) {
+        element.src = address;
+        this.container.append(element);
+      }
+    });
     return this.host;
   }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadFailure } from './definitions';
-import { readPackagedPage } from './handOver';
-import { checkPackagedPage, checkRemotePage, probeFallbackPage } from './pageCheck';
+import { checkPackagedPage, checkRemotePage, probeFallbackPage, readPackagedPage } from './pageCheck';
 import type { Fetcher } from './pageCheck';
 
 const appPage = '<!doctype html><title>Ovatrel</title><div id="app"></div>';

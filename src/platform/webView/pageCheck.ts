@@ -18,11 +18,11 @@ function failure(url: URL, code: number, message: string): LoadFailure {
   return { url: url.href, code, message };
 }
 
-export function unreachable(url: URL): LoadFailure {
+function unreachable(url: URL): LoadFailure {
   return failure(url, LoadErrorCode.unreachable, 'Host unreachable or no network');
 }
 
-export function notFound(url: URL): LoadFailure {
+function notFound(url: URL): LoadFailure {
   return failure(url, 404, 'Not found');
 }
 
@@ -54,7 +54,7 @@ export async function probeFallbackPage(fetcher: Fetcher, folder: URL): Promise<
 }
 
 /** The answer for a packaged page, or why it cannot be shown, before its body is read. */
-export async function answerFor(fetcher: Fetcher, url: URL, signal: AbortSignal): Promise<{ readonly response: Response } | { readonly failure: LoadFailure }> {
+async function answerFor(fetcher: Fetcher, url: URL, signal: AbortSignal): Promise<{ readonly response: Response } | { readonly failure: LoadFailure }> {
   let response: Response;
   try {
     response = await fetcher(url.href, { cache: 'default', credentials: 'same-origin', signal });
@@ -104,6 +104,37 @@ export async function checkPackagedPage(fetcher: Fetcher, url: URL, fallbackPage
 }
 
 /**
+ * A packaged page's content, checked as `checkPackagedPage` checks it, for a frame that is handed
+ * the page rather than sent for it: one that no request of its own could bring the page to
+ * offline. As a blob, which the frame reads as it would a download, without the app decoding it;
+ * its bytes are read only when its size could be the fallback's.
+ */
+export async function readPackagedPage(
+  fetcher: Fetcher,
+  url: URL,
+  fallbackPage: Promise<FallbackPage | undefined>,
+  signal: AbortSignal,
+): Promise<{ readonly body: Blob } | { readonly failure: LoadFailure }> {
+  const answer = await answerFor(fetcher, url, signal);
+  if ('failure' in answer) return answer;
+  let body: Blob;
+  try {
+    body = await answer.response.blob();
+  } catch {
+    return { failure: unreachable(url) };
+  }
+  const fallback = await fallbackPage;
+  if (fallback !== undefined && fallback.body.length === body.size) {
+    try {
+      if (startsWith(fallback.body, new Uint8Array(await body.arrayBuffer()), 0)) return { failure: notFound(url) };
+    } catch {
+      return { failure: unreachable(url) };
+    }
+  }
+  return { body };
+}
+
+/**
  * Whether the answer's body is `bytes`, read only as far as the first difference: a book and the
  * app's start page part in their first line, and a book is hundreds of kilobytes on the main
  * thread while its own frame loads. Compared as bytes, so nothing of it is decoded: the same
@@ -125,7 +156,7 @@ async function bodyIs(response: Response, bytes: Uint8Array): Promise<boolean> {
 }
 
 /** Whether `part` is what `whole` holds from `offset` on. */
-export function startsWith(whole: Uint8Array, part: Uint8Array, offset: number): boolean {
+function startsWith(whole: Uint8Array, part: Uint8Array, offset: number): boolean {
   if (offset + part.length > whole.length) return false;
   for (let index = 0; index < part.length; index++) if (whole[offset + index] !== part[index]) return false;
   return true;

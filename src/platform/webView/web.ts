@@ -22,6 +22,11 @@ export interface WebViewWindow extends SpareFrameWindow {
   readonly reportError: (error: unknown) => void;
   /** Whether an offline worker controls the app's page, and so answers its frames' requests. */
   readonly workerServes: () => boolean;
+  /**
+   * What the offline worker keeps for a file, read straight from the browser's storage rather than
+   * asked of the worker (the same answer, a step shorter); undefined when it keeps nothing for it.
+   */
+  readonly storedAnswer: (url: string) => Promise<Response | undefined>;
   /** Random bytes, for tokens no page can guess. */
   readonly randomBytes: (count: number) => Uint8Array;
   /** Milliseconds from any fixed start. */
@@ -46,6 +51,8 @@ export function browserWindow(): WebViewWindow {
     fetch: (url, init) => window.fetch(url, init),
     reportError: (error) => window.reportError(error),
     workerServes: () => (typeof navigator.serviceWorker === 'object' ? navigator.serviceWorker.controller !== null : false),
+    // The worker keeps a file under its address, with a query of its own (the file's revision).
+    storedAnswer: (url) => (typeof caches === 'object' ? caches.match(url, { ignoreSearch: true }) : Promise.resolve(undefined)),
     randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
     now: () => performance.now(),
     online: () => navigator.onLine,
@@ -95,7 +102,7 @@ export class WebViewWeb implements WebView {
   }
 
   mount(host: HTMLElement, options: WebViewMountOptions): () => void {
-    const { document, fetch, reportError, workerServes, randomBytes, now } = this.window;
+    const { document, fetch, reportError, workerServes, storedAnswer, randomBytes, now } = this.window;
     const { callbacks } = options;
     const folder = appFolderOf(document.baseURI);
     let session: WebViewSession | undefined = undefined;
@@ -114,6 +121,8 @@ export class WebViewWeb implements WebView {
       fallbackIsError: () => this.fallbackIsError,
       checkedPages: this.checkedPages,
       workerServes,
+      // A file with a query of its own is asked for: the worker's storage is searched without one.
+      storedFetch: async (url, init) => (new URL(url).search === '' ? await storedAnswer(url).catch(() => undefined) : undefined) ?? fetch(url, init),
       token: () => Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(''),
       now,
       setTimer: this.window.setTimer,
@@ -161,11 +170,17 @@ export class WebViewWeb implements WebView {
     };
   }
 
-  /** Takes back what pages added to the tab's history: a chunk of its own, as few pages add any. */
+  /**
+   * Takes back what pages added to the tab's history, once the frames that hold it are gone: each
+   * page that moved in the tab's history is shown again in a frame of its own, where the reader
+   * was, as if it had left by itself.
+   */
   private async settle(): Promise<void> {
     if (this.tabHistory.addedEntries() <= 0) return;
-    const { settleTabHistory } = await import('./tabHistory');
-    await settleTabHistory(this.tabHistory, [...this.views]);
+    const views = [...this.views];
+    for (const { surface, session } of views) if (surface.movedHistory) session.reshow();
+    // Every view's page loaded first: a frame's navigation can cancel a step back through the tab.
+    await Promise.all(views.map(({ session }) => session.whenIdle()));
+    this.tabHistory.settleHistory();
   }
-
 }
