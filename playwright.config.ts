@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { engineNames, type JourneyOptions } from './e2e/engines/engine';
 
 interface ChromiumLookup {
   findChromium: () => string | undefined;
@@ -20,7 +21,7 @@ const port = Number(process.env.E2E_PORT ?? 4174);
 const baseURL = `http://127.0.0.1:${port}/`;
 const ci = Boolean(process.env.CI);
 
-export default defineConfig({
+export default defineConfig<JourneyOptions>({
   testDir: 'e2e',
   // Artifacts go below test-results/ but not into it: Playwright empties this folder on every
   // run, and the unit tests' report lives next to it.
@@ -35,13 +36,18 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   webServer: {
     // The production build, as users get it, not the dev server.
-    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --host 127.0.0.1`,
+    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: baseURL,
     reuseExistingServer: !ci,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
   },
+  projects: [
+    { name: 'chromium', testIgnore: /journey\.spec\.ts$/ },
+    // The main journeys once per engine the app ships on, each through its own client.
+    ...engineNames.map((engine) => ({ name: `journey: ${engine}`, testMatch: /journey\.spec\.ts$/, use: { engine, chromiumPath: executablePath } })),
+  ],
   use: {
     baseURL,
     browserName: 'chromium',

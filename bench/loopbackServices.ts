@@ -11,6 +11,8 @@ import { join } from 'node:path';
 export interface LoopbackServices {
   /** Chromium switches that send the service hosts here and accept the server's own certificate. */
   readonly browserArgs: readonly string[];
+  /** The loopback port the services listen on, for a proxy to send the service hosts to. */
+  readonly port: number;
   /** Crash reports received (envelopes), for the reader of the table. */
   readonly envelopes: () => number;
   close(): Promise<void>;
@@ -32,8 +34,9 @@ function certificate(dir: string, hosts: readonly string[]): { key: Buffer; cert
 }
 
 /**
- * Serves, for any of `hosts`: "/v3/ping/" with `pingAnswer`, "/v3/event/" with an empty object,
- * and the crash ingest's envelope posts with an empty object, each allowing the app's origin.
+ * Serves, for any of `hosts`: "/v3/ping/" with `pingAnswer` (or what it answers when it is a
+ * function, asked at each ping), "/v3/event/" with an empty object, and the crash ingest's envelope
+ * posts with an empty object, each allowing the app's origin.
  */
 export async function startLoopbackServices(dir: string, hosts: readonly string[], pingAnswer: unknown): Promise<LoopbackServices> {
   let envelopes = 0;
@@ -42,7 +45,7 @@ export async function startLoopbackServices(dir: string, hosts: readonly string[
     const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/json', 'cache-control': 'no-store' };
     request.resume();
     if (path.startsWith('/v3/ping/')) {
-      response.writeHead(200, headers).end(JSON.stringify(pingAnswer));
+      response.writeHead(200, headers).end(JSON.stringify(typeof pingAnswer === 'function' ? (pingAnswer as () => unknown)() : pingAnswer));
     } else if (path.startsWith('/v3/event/')) {
       response.writeHead(200, headers).end('{}');
     } else if (/^\/api\/\d+\/envelope\//.test(path)) {
@@ -56,6 +59,7 @@ export async function startLoopbackServices(dir: string, hosts: readonly string[
   const { port } = server.address() as AddressInfo;
   const rules = hosts.map((host) => `MAP ${host}:443 127.0.0.1:${port}`).join(', ');
   return {
+    port,
     browserArgs: [`--host-resolver-rules=${rules}`, '--ignore-certificate-errors'],
     envelopes: () => envelopes,
     close: () => new Promise<void>((done) => server.close(() => done())),

@@ -129,6 +129,32 @@ describe('SystemNavigationWeb', () => {
     expect(tab.history.state).toEqual({ page: 'before the app' });
   });
 
+  it('waits for the reader’s next press to push a guard wanted while the page has no activation', () => {
+    const { tab, navigationWindow } = browserTab();
+    const activation = { isActive: false };
+    Object.defineProperty(tab.navigator, 'userActivation', { value: activation });
+    const length = tab.history.length;
+    const navigation = new SystemNavigationWeb(navigationWindow);
+    let calls = 0;
+    navigation.onBack(() => calls++);
+    navigation.setCanGoBack(true);
+    expect([ownMarker(tab.history.state), tab.history.length]).toEqual(['base', length]);
+    tab.dispatchEvent(new tab.PointerEvent('pointerdown'));
+    tab.dispatchEvent(new tab.MouseEvent('click'));
+    expect([ownMarker(tab.history.state), tab.history.length]).toEqual(['guard', length + 1]);
+    tab.history.back();
+    expect([calls, ownMarker(tab.history.state), tab.history.length]).toEqual([1, 'guard', length + 1]);
+
+    // No longer wanted by the time the reader presses: nothing is pushed.
+    const other = browserTab();
+    Object.defineProperty(other.tab.navigator, 'userActivation', { value: activation });
+    const otherNavigation = new SystemNavigationWeb(other.navigationWindow);
+    otherNavigation.setCanGoBack(true);
+    otherNavigation.setCanGoBack(false);
+    other.tab.dispatchEvent(new other.tab.KeyboardEvent('keydown', { key: 'a' }));
+    expect(ownMarker(other.tab.history.state)).toBe('base');
+  });
+
   describe('Escape', () => {
     it('is a back request that leaves history alone', () => {
       const { tab, navigationWindow } = browserTab();

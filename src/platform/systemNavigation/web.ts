@@ -2,7 +2,12 @@ import { BackRequests } from './backRequests';
 import type { SystemNavigation } from './definitions';
 
 /** The parts of the browser window this class uses. */
-export type NavigationWindow = Pick<Window, 'history' | 'document' | 'addEventListener'>;
+export type NavigationWindow = Pick<Window, 'history' | 'document' | 'addEventListener' | 'removeEventListener'> & {
+  readonly navigator?: { readonly userActivation?: { readonly isActive: boolean } };
+};
+
+/** Input that gives a page the reader's activation, the earliest of each kind of press. */
+const activatingInput = ['pointerdown', 'mousedown', 'touchend', 'keydown', 'click'] as const;
 
 type Marker = 'base' | 'guard';
 
@@ -40,9 +45,12 @@ function markerOf(state: unknown): Marker | undefined {
  * telling it (none of the ways a page usually does it) would be found only once Back has stepped
  * among them, and then counted wrong.
  *
- * A known limit: Chromium may mark entries pushed without a user gesture as skippable for its own
- * Back button, and the guard pushed from `popstate` is such an entry, so on some Chromium builds
- * a press may skip past the guard instead of landing on base.
+ * Browsers skip, on their own Back button, the entry of a page that added an entry with no input
+ * of the reader's behind it: WebKit always (Safari, iOS), Chromium at times. A guard pushed then
+ * (the agreement opens before the reader has touched anything) would send the first Back out of
+ * the app, past base. So a guard wanted while the page has no activation waits for the reader's
+ * next press and is pushed from inside its event. One pushed from `popstate` is fine: the Back
+ * that led there was the reader's.
  */
 export class SystemNavigationWeb implements SystemNavigation {
   private readonly window: NavigationWindow;
@@ -57,6 +65,8 @@ export class SystemNavigationWeb implements SystemNavigation {
   private settled = 0;
   /** How often the app asked again while that way back had not yet landed on base. */
   private stalled = 0;
+  /** Stops waiting for the reader's press that will push the guard. */
+  private stopWaiting: (() => void) | undefined;
 
   constructor(navigationWindow: NavigationWindow = window) {
     this.window = navigationWindow;
@@ -76,7 +86,26 @@ export class SystemNavigationWeb implements SystemNavigation {
 
   setCanGoBack(value: boolean): void {
     this.requests.canGoBack = value;
-    if (value && !this.onGuard) this.pushGuard();
+    if (value && !this.onGuard) this.pushGuardOnInput();
+  }
+
+  /** The guard now if the reader's input is behind this, else at the reader's next press. */
+  private pushGuardOnInput(): void {
+    const activation = this.window.navigator?.userActivation;
+    if (activation === undefined || activation.isActive) {
+      this.pushGuard();
+      return;
+    }
+    if (this.stopWaiting !== undefined) return;
+    const push = () => {
+      this.stopWaiting?.();
+      if (this.requests.canGoBack && !this.onGuard) this.pushGuard();
+    };
+    for (const type of activatingInput) this.window.addEventListener(type, push, true);
+    this.stopWaiting = () => {
+      this.stopWaiting = undefined;
+      for (const type of activatingInput) this.window.removeEventListener(type, push, true);
+    };
   }
 
   exit(): void {
@@ -121,6 +150,7 @@ export class SystemNavigationWeb implements SystemNavigation {
   }
 
   private pushGuard(): void {
+    this.stopWaiting?.();
     this.leaving = false;
     this.settling = false;
     this.window.history.pushState({ ovatrel: 'guard' }, '');

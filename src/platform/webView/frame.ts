@@ -81,6 +81,8 @@ const frameStyle = 'position:absolute;inset:0;display:block;width:100%;height:10
  * at once, before it counts as lost: its bridge speaks with the page's first bytes.
  */
 const silenceBeforeLost = 4000;
+/** How long the document of a frame that fired a load event has to say it is still the same one. */
+const stillAnswerTime = 250;
 
 interface Frame {
   /** The frame that holds the page. */
@@ -101,6 +103,8 @@ interface Frame {
    * page: no network after all) or is still silent after a while.
    */
   awaitsHello?: { readonly cancel: () => void };
+  /** A load event came that may not have been a new document: the page has a moment to say. */
+  checking?: { readonly cancel: () => void };
   saidHello?: boolean;
   lost?: boolean;
   /** Set once its page has moved in the tab's history. */
@@ -146,6 +150,7 @@ function messageClass(message: PageMessage): MessageClass | undefined {
     case 'ready':
     case 'leaving':
     case 'unsafe':
+    case 'still':
       return undefined;
     case 'error':
       return 'error';
@@ -415,6 +420,7 @@ export class FrameSurface implements PageSurface {
 
   private discard(frame: Frame): void {
     frame.awaitsHello?.cancel();
+    frame.checking?.cancel();
     if (this.current === frame) this.current = undefined;
     if (this.pending === frame) this.pending = undefined;
     // Taking the frame out cancels any navigation it has under way, before it could commit.
@@ -436,10 +442,19 @@ export class FrameSurface implements PageSurface {
       return;
     }
     // A remote site moves on by its own links; a packaged page never does: its frame now holds a
-    // document nobody asked for, and may have added its entry to the tab's history.
-    if (frame.token === undefined) return;
-    this.leftByItself(frame);
-    this.options.hooks.historyMoved();
+    // document nobody asked for, and may have added its entry to the tab's history. Unless it
+    // does not: WebKit fires a frame's load event for a fragment its page set, in the same
+    // document, whose bridge then answers the app's check with the frame's token, which no other
+    // document has.
+    if (frame.token === undefined || frame.checking !== undefined) return;
+    frame.checking = {
+      cancel: this.options.setTimer(() => {
+        frame.checking = undefined;
+        this.leftByItself(frame);
+        this.options.hooks.historyMoved();
+      }, stillAnswerTime),
+    };
+    frame.element.contentWindow?.postMessage({ channel: bridgeChannel, type: 'check' }, '*');
   }
 
   /** A frame sent for its page that did not bring it: it goes, and the page is handed over instead. */
@@ -481,6 +496,10 @@ export class FrameSurface implements PageSurface {
     const { hooks } = this.options;
     const shown = frame === this.current;
     switch (message.type) {
+      case 'still':
+        frame.checking?.cancel();
+        frame.checking = undefined;
+        return;
       case 'hello':
         frame.saidHello = true;
         frame.awaitsHello?.cancel();

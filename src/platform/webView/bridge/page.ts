@@ -113,18 +113,53 @@ export function installPageBridge(win: PageWindow): void {
     return document.getElementById(id) ?? document.querySelector(`a[name="${id.replace(/["\\]/g, '\\$&')}"]`) ?? undefined;
   }
 
+  // ---- Settling on a place ------------------------------------------------------------------
+
+  // The reader's own scrolling ends any settling: from then on the view is theirs.
+  let readerMovedAt = -1;
+  for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown']) {
+    win.addEventListener(type, (event) => void (event.isTrusted && (readerMovedAt = win.performance.now())), { capture: true, passive: true });
+  }
+  let stopHolding: (() => void) | undefined;
+
   /**
-   * A jump within the page, which adds nothing to the tab's history. A page loaded from its own
-   * address navigates to its fragment as a replacement; one handed over may not navigate to its
-   * document's address at all (an opaque origin may not load the app's blob, fragment or not), so
-   * it scrolls to the fragment's element and notes the fragment in its address in place. False
-   * when that element is not there (yet).
+   * Keeps a place where a jump put it while the page around it takes its real size. Sections
+   * drawn only once near the view (content-visibility) grow or shrink from their stand-in size
+   * as they come near; Chromium and Firefox hold the view on what it showed (scroll anchoring),
+   * WebKit does not, and a jump to the twenty-fifth chapter would end thousands of pixels short.
+   * `offset` answers how far the place now is from where it belongs; each frame for a moment the
+   * view follows it, until it has stayed put for a few frames.
+   */
+  function holdPlace(offset: () => number | undefined): void {
+    stopHolding?.();
+    const started = win.performance.now();
+    let still = 0;
+    let frame = 0;
+    const step = () => {
+      const now = win.performance.now();
+      if (readerMovedAt > started || now - started > 2000) return;
+      const off = offset();
+      if (off === undefined) return;
+      if (Math.abs(off) > 1) {
+        win.scrollBy(0, off);
+        still = 0;
+      } else if (++still >= 6 && now - started > 250) {
+        return;
+      }
+      frame = win.requestAnimationFrame(step);
+    };
+    frame = win.requestAnimationFrame(step);
+    stopHolding = () => win.cancelAnimationFrame(frame);
+  }
+
+  /**
+   * A jump within the page, which adds nothing to the tab's history and loads nothing: the page
+   * scrolls to the fragment's element and notes the fragment in its address in place. A
+   * navigation to the fragment would do it in Chromium and Firefox, but WebKit loads the page
+   * again from its top in a frame of an opaque origin, and a page handed over may not navigate to
+   * its document's address at all. False when that element is not there (yet).
    */
   function jumpTo(hash: string): boolean {
-    if (!handedOver) {
-      win.location.replace(withoutFragment(win.location.href) + hash);
-      return true;
-    }
     const target = fragmentTarget(hash);
     if (target === undefined && hash !== '' && hash !== '#' && !/^#top$/i.test(hash)) return false;
     try {
@@ -132,11 +167,16 @@ export function installPageBridge(win: PageWindow): void {
     } catch {
       // The address stays as it was; the jump is what counts.
     }
-    const scroll = () => (target === undefined ? win.scrollTo(0, 0) : target.scrollIntoView());
-    scroll();
-    // A frame out of sight (a page shown once it has its content) may not scroll yet: again at its
-    // first frame drawn, which comes once it is in sight.
-    win.requestAnimationFrame(scroll);
+    if (target === undefined) {
+      win.scrollTo(0, 0);
+      return true;
+    }
+    target.scrollIntoView();
+    // Where the jump put it, its scroll margin and the page's pinned bar allowed for.
+    const wanted = target.getBoundingClientRect().top;
+    // A frame out of sight (a page shown once it has its content) may not scroll yet: it is held
+    // from its first frame drawn, which comes once it is in sight.
+    holdPlace(() => (target.isConnected ? target.getBoundingClientRect().top - wanted : undefined));
     return true;
   }
 
@@ -250,11 +290,41 @@ export function installPageBridge(win: PageWindow): void {
   });
   // A fragment the page set itself, or a step through entries it added: the app makes sure they
   // do not stand between the reader's Back and the app.
-  for (const type of ['hashchange', 'popstate']) {
-    win.addEventListener(type, (event) => {
-      if (event.isTrusted) send({ type: 'history' });
-    });
-  }
+  //
+  // A fragment the page set by script (`location.hash = …`) is a jump like a fragment link: the
+  // entry it added is stepped back over at once, within the frame's own entries, and the page
+  // jumps there in place. Left for the app, the entry would have to be taken back by showing the
+  // page again. Only an entry the history's length shows was added is stepped over: a Back from
+  // a page that replaced its address would go past it, out of the page's screen.
+  const lengthAtStart = win.history.length;
+  /** The step back over such an entry: the address it returns to, and the fragment to jump to. */
+  let stepping: { readonly to: string; readonly hash: string } | undefined;
+  // WebKit and Firefox fire popstate for a fragment set, just before its hashchange: the popstate
+  // is told to the app only if no hashchange follows it.
+  let popTimer: number | undefined;
+  const historyMoved = () => send({ type: 'history' });
+  win.addEventListener('popstate', (event) => {
+    if (!event.isTrusted || (stepping !== undefined && win.location.href === stepping.to)) return;
+    if (popTimer === undefined) popTimer = win.setTimeout(() => ((popTimer = undefined), historyMoved()), 50);
+  });
+  win.addEventListener('hashchange', (event) => {
+    if (!event.isTrusted) return;
+    win.clearTimeout(popTimer);
+    popTimer = undefined;
+    if (stepping !== undefined && win.location.href === stepping.to) {
+      const { hash } = stepping;
+      stepping = undefined;
+      jumpTo(hash);
+      return;
+    }
+    if (stepping === undefined && win.history.length > lengthAtStart) {
+      stepping = { to: event.oldURL, hash: win.location.hash };
+      win.history.back();
+      return;
+    }
+    historyMoved();
+  });
+
   // A frame of the page's own that moves on adds its entries to the same history.
   document.addEventListener(
     'load',
@@ -348,7 +418,12 @@ export function installPageBridge(win: PageWindow): void {
     // handed over (the app posts as itself).
     if (event.source !== parentWindow && event.source !== parentWindow.parent) return;
     const data = event.data as { channel?: unknown; type?: unknown; text?: unknown } | null;
-    if (data?.channel !== bridgeChannel || data.type !== 'text') return;
+    if (data?.channel !== bridgeChannel) return;
+    if (data.type === 'check') {
+      send({ type: 'still' });
+      return;
+    }
+    if (data.type !== 'text') return;
     const setting = readTextSetting(data.text);
     if (setting === undefined) return;
     // The reader stays on the same words while the text around them grows or shrinks.
@@ -362,10 +437,17 @@ export function installPageBridge(win: PageWindow): void {
 
   /** The element at the top of the view, passing over what is pinned there (a sticky heading). */
   function topElement(): Element | undefined {
+    // Whatever sits inside a pinned bar is part of the bar, not of the text scrolled under it.
+    const pinned = (element: Element) => {
+      for (let node: Element | null = element; node !== null && node !== document.body; node = node.parentElement) {
+        const { position } = win.getComputedStyle(node);
+        if (position === 'sticky' || position === 'fixed') return true;
+      }
+      return false;
+    };
     for (const element of document.elementsFromPoint(win.innerWidth / 2, 1)) {
       if (element === document.documentElement || element === document.body) break;
-      const { position } = win.getComputedStyle(element);
-      if (position !== 'sticky' && position !== 'fixed') return element;
+      if (!pinned(element)) return element;
     }
     return undefined;
   }
@@ -402,6 +484,16 @@ export function installPageBridge(win: PageWindow): void {
     }
     const rect = element.getBoundingClientRect();
     win.scrollTo(0, win.scrollY + rect.top + (complete ? rect.height * position.fraction : 0));
+    if (complete) {
+      const target = element;
+      holdPlace(() => {
+        if (!target.isConnected) return undefined;
+        const box = target.getBoundingClientRect();
+        // At the top of the page there is nowhere further up to go.
+        const off = box.top + box.height * position.fraction;
+        return off < 0 && win.scrollY <= 0 ? 0 : off;
+      });
+    }
     return complete;
   }
 

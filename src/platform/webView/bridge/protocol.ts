@@ -88,10 +88,15 @@ export type PageMessage =
   /** An error or rejection the page left unhandled. */
   | { readonly type: 'error'; readonly name: string; readonly message: string; readonly stack: string }
   /** The page found itself with a real origin, so it stopped before its own scripts could run. */
-  | { readonly type: 'unsafe' };
+  | { readonly type: 'unsafe' }
+  /** The document the app checked on is still the one it gave the token to. */
+  | { readonly type: 'still' };
 
 /** What the app tells a page while it is shown. */
-export type AppMessage = { readonly channel: typeof bridgeChannel; readonly type: 'text'; readonly text: TextSetting };
+export type AppMessage =
+  | { readonly channel: typeof bridgeChannel; readonly type: 'text'; readonly text: TextSetting }
+  /** Is the page's document still the one that said hello? Asked after a load event of its frame. */
+  | { readonly channel: typeof bridgeChannel; readonly type: 'check' };
 
 /** A text setting from the app or from a frame's name; undefined when it is off. */
 export function readTextSetting(value: unknown): TextSetting | undefined {
@@ -133,6 +138,7 @@ function readBody(type: string, fields: Fields): Checked<PageMessage> {
     case 'leaving':
     case 'history':
     case 'unsafe':
+    case 'still':
       return { ok: true, value: { type } };
     case 'navigate': {
       const { url, written, kind, place } = fields;

@@ -1,0 +1,149 @@
+// WebKitGTK, the engine of iOS's web views, through Debian's WebKitWebDriver driving its
+// MiniBrowser, with selenium-webdriver as the WebDriver client. MiniBrowser has no headless mode,
+// so it draws into a virtual display of its own.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { findForTap, pageFrameElement, tapArguments, type Engine, type InPage, type LaunchOptions, type Where } from './engine';
+
+const miniBrowserPaths = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser'];
+const keys = { Escape: Key.ESCAPE, Tab: Key.TAB, Enter: Key.ENTER } as const;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** Starts a virtual display; answers its name (":N") once the server is ready for clients. */
+function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
+  return new Promise((done, fail) => {
+    // -displayfd: the server picks a free display and writes its number once it accepts clients.
+    const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+    let said = '';
+    xvfb.once('error', (error) => fail(new Error(`Xvfb could not start (is the xvfb package installed?): ${error.message}`)));
+    xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('\n')) done({ display: `:${said.trim()}`, process: xvfb });
+    });
+    xvfb.once('exit', (code) => fail(new Error(`Xvfb stopped at once (exit code ${code})`)));
+  });
+}
+
+async function driverReady(url: string, driver: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver stopped (exit code ${driver.exitCode})`);
+    try {
+      if ((await fetch(`${url}/status`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(50);
+  }
+  throw new Error('WebKitWebDriver did not answer within 5 s');
+}
+
+export async function launchWebKit(options: LaunchOptions): Promise<Engine> {
+  const binary = miniBrowserPaths.find((path) => existsSync(path));
+  if (binary === undefined) throw new Error('MiniBrowser was not found: install the webkit2gtk-driver package.');
+  const { display, process: xvfb } = await startDisplay();
+  const port = await freePort();
+  const service = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], { env: { ...process.env, DISPLAY: display, https_proxy: `http://${options.proxy}`, http_proxy: `http://${options.proxy}`, no_proxy: '127.0.0.1,localhost' }, stdio: 'ignore' });
+  const stopAll = () => {
+    service.kill();
+    xvfb.kill();
+  };
+  let driver: WebDriver;
+  try {
+    const url = `http://127.0.0.1:${port}`;
+    await driverReady(url, service);
+    driver = await new Builder()
+      .usingServer(url)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        acceptInsecureCerts: true,
+        'webkitgtk:browserOptions': { binary, args: ['--automation', ...(options.dark === true ? ['--dark-mode'] : [])] },
+      })
+      .build();
+    // The narrowest the window goes: MiniBrowser's own toolbar sets a minimum (447 px here).
+    await driver.manage().window().setRect({ width: 360, height: 740 });
+    // A step that hangs fails in seconds, not at the test's end.
+    await driver.manage().setTimeouts({ script: 10_000, pageLoad: 20_000 });
+  } catch (error) {
+    stopAll();
+    throw error;
+  }
+  const session = driver;
+  const version = `WebKitGTK ${String((await session.getCapabilities()).get('browserVersion'))}`;
+  const width = Number(await session.executeScript('return innerWidth'));
+
+  async function enter(where: Where): Promise<void> {
+    await session.switchTo().defaultContent();
+    if (where === 'app') return;
+    for (let depth = 0; depth < 2; depth++) {
+      const element = await session.executeScript<WebElement | null>(pageFrameElement, where.frame);
+      if (element === null) {
+        if (depth > 0) return;
+        throw new Error(`No frame titled "${where.frame}"`);
+      }
+      await session.switchTo().frame(element);
+    }
+  }
+
+  return {
+    name: 'webkit',
+    version,
+    width,
+    // WebDriver classic reports neither page errors nor the console.
+    problems: [],
+    async goto(url) {
+      await session.get(url);
+    },
+    async reload() {
+      await session.navigate().refresh();
+    },
+    async back() {
+      await session.navigate().back();
+    },
+    async run<Args extends unknown[], Result>(where: Where, script: InPage<Args, Result>, ...args: Args): Promise<Awaited<Result>> {
+      await enter(where);
+      try {
+        return await session.executeScript<Awaited<Result>>(script, ...args);
+      } finally {
+        await session.switchTo().defaultContent();
+      }
+    },
+    async tap(where, selector, name) {
+      await enter(where);
+      try {
+        const element = await session.executeScript<WebElement | null>(findForTap, ...tapArguments(selector, name));
+        if (element === null) throw new Error(`Nothing to tap: ${selector}${name === undefined ? '' : ` named ${String(name)}`}`);
+        // Pointer actions rather than WebDriver's element click: a click on a link that changes the
+        // frame's document breaks this driver's session.
+        await session.actions().move({ origin: element }).press().release().perform();
+      } finally {
+        await session.switchTo().defaultContent();
+      }
+    },
+    async press(key) {
+      await session.actions().keyDown(keys[key]).keyUp(keys[key]).perform();
+    },
+    async screenshot(file) {
+      writeFileSync(file, await session.takeScreenshot(), 'base64');
+    },
+    async close() {
+      try {
+        await session.quit();
+      } finally {
+        stopAll();
+      }
+    },
+  };
+}

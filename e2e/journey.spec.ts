@@ -1,0 +1,336 @@
+// The main journeys of a reader, run once per engine the app ships on (see the projects in
+// playwright.config.ts): Chromium as Android's web view, WebKitGTK as iOS's, Firefox as a browser
+// user's. Everything goes through the small driving surface of e2e/engines, over real input and a
+// real server, so each engine meets the same app and the same answers.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { test as base, expect } from '@playwright/test';
+import { launchEngine, type Engine, type JourneyOptions, type LaunchOptions, type Where } from './engines/engine';
+import { startJourneyServers, type JourneyServers } from './engines/servers';
+
+interface Journey {
+  readonly engine: Engine;
+  readonly servers: JourneyServers;
+  /** A second engine run, with other launch options (the system's colour scheme). */
+  relaunch(options: Partial<LaunchOptions>): Promise<Engine>;
+}
+
+const test = base.extend<{ journey: Journey }, JourneyOptions>({
+  engine: ['chromium', { option: true, scope: 'worker' }],
+  chromiumPath: ['chromium', { option: true, scope: 'worker' }],
+  journey: async ({ engine: name, chromiumPath }, use, testInfo) => {
+    const servers = await startJourneyServers();
+    const engines: Engine[] = [];
+    const launch = async (options: Partial<LaunchOptions>) => {
+      const engine = await launchEngine(name, { proxy: servers.proxy, chromiumPath, ...options });
+      engines.push(engine);
+      return engine;
+    };
+    try {
+      const engine = await launch({});
+      await use({ engine, servers, relaunch: launch });
+      for (const each of engines) expect(each.problems, 'the page reported errors').toEqual([]);
+    } finally {
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await engines.at(-1)?.screenshot(testInfo.outputPath('failed.png')).catch(() => undefined);
+      }
+      for (const each of engines) await each.close().catch(() => undefined);
+      await servers.close();
+    }
+  },
+});
+
+// Each journey starts a browser of its own, and WebKit's through a driver and a display.
+test.describe.configure({ timeout: 60_000 });
+
+const app: Where = 'app';
+const page = (title: string): Where => ({ frame: title });
+
+/**
+ * Polls `check` in `where` until it answers `expected` (compared as JSON, or a test of the answer
+ * run here), or fails after `timeout`.
+ */
+async function until<Args extends unknown[], Result>(engine: Engine, where: Where, check: (...args: Args) => Result, expected: Awaited<Result> | ((answer: Awaited<Result>) => boolean), args: Args, what: string, timeout = 8000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: unknown;
+  for (;;) {
+    try {
+      const answer = await engine.run(where, check, ...args);
+      last = answer;
+      if (typeof expected === 'function' ? (expected as (value: Awaited<Result>) => boolean)(answer) : JSON.stringify(answer) === JSON.stringify(expected)) return;
+    } catch (error) {
+      // A frame between two documents, or not there yet.
+      last = error instanceof Error ? error.message : String(error);
+    }
+    if (Date.now() > deadline) throw new Error(`${what}: expected ${JSON.stringify(expected)}, last saw ${JSON.stringify(last)}`);
+    await sleep(100);
+  }
+}
+
+/** The top screen's title: the heading of the last screen in the stack. */
+const topHeading = () => [...document.querySelectorAll('h1')].filter((heading) => heading.closest('[inert]') === null).at(-1)?.textContent?.trim() ?? '';
+const openDialogs = () =>
+  [...document.querySelectorAll('dialog[open]')].map((dialog) => document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent?.trim() ?? dialog.getAttribute('aria-label') ?? '');
+const onAppPage = () => [location.protocol, document.querySelector('#app') !== null];
+
+/**
+ * Taps a row of a dashboard or list, scrolling its screen down a little at a time until the row is
+ * built: rows below the first screenful come as they are scrolled to.
+ */
+async function tapRow(engine: Engine, name: string): Promise<void> {
+  for (let step = 0; ; step++) {
+    try {
+      await engine.tap(app, 'button', name);
+      return;
+    } catch (error) {
+      if (step >= 12) throw error;
+    }
+    await engine.run(app, () => {
+      const scrollers = [...document.querySelectorAll('[data-dashboard-scroller], [data-list-scroller]')].filter((element) => element.closest('[inert]') === null);
+      const scroller = scrollers.at(-1);
+      scroller?.scrollBy(0, scroller.clientHeight * 0.6);
+    });
+    await sleep(200);
+  }
+}
+
+async function screenIs(engine: Engine, title: string): Promise<void> {
+  await until(engine, app, topHeading, title, [], `the top screen's title`);
+}
+
+/** Goes Back with the browser's own Back, and checks it stayed in the app on the screen below. */
+async function back(engine: Engine, to: string): Promise<void> {
+  await engine.back();
+  await screenIs(engine, to);
+  expect(await engine.run(app, onAppPage)).toEqual(['http:', true]);
+}
+
+/** A new user's first start, with the agreement accepted, up to the start dashboard. */
+async function startAccepted(journey: Journey): Promise<void> {
+  const { engine, servers } = journey;
+  await engine.goto(servers.appUrl);
+  await until(engine, app, openDialogs, ['Acuerdo de uso'], [], 'the agreement');
+  await engine.tap(app, 'dialog[open] button', 'Aceptar');
+  await screenIs(engine, 'Ovatrel');
+  await until(engine, app, openDialogs, [], [], 'no dialog left');
+}
+
+/** How far the heading `name` sits from the top of the page's view, in CSS pixels. */
+function headingOffset(name: string): number | null {
+  const heading = [...document.querySelectorAll('h2, h3')].find((element) => element.textContent?.trim() === name);
+  return heading === undefined ? null : Math.round(heading.getBoundingClientRect().top);
+}
+
+/** Whether the heading `name` is at the top of the page's view, just below its pinned controls. */
+const atTop = (name: string) => {
+  const heading = [...document.querySelectorAll('h2, h3')].find((element) => element.textContent?.trim() === name);
+  if (heading === undefined) return false;
+  const top = heading.getBoundingClientRect().top;
+  return top >= 0 && top < innerHeight * 0.4;
+};
+
+/** Whether a stored reading place names `text`. */
+const placeStored = (text: string) =>
+  Object.keys(localStorage).some((key) => key.startsWith('CapacitorStorage.readingPlace_') && (localStorage.getItem(key) ?? '').includes(text));
+
+const rootSize = () => parseFloat(getComputedStyle(document.documentElement).fontSize);
+
+async function openGenesis(engine: Engine): Promise<void> {
+  await engine.tap(app, 'button', 'Antiguo Pacto');
+  await screenIs(engine, 'Antiguo Pacto');
+  await engine.tap(app, 'button', 'Génesis');
+  await screenIs(engine, 'Génesis');
+  await until(engine, page('Génesis'), () => document.querySelector('h1')?.textContent?.trim(), 'Génesis', [], 'the book page');
+}
+
+test('a new user: the splash, the agreement, then an interstitial before a list, and Back', async ({ journey }) => {
+  const { engine, servers } = journey;
+  servers.ping = { isEnabled: true, splashDelayMin: 1500, splashDelayMax: 1500, interstitialDelay: 0 };
+  await engine.goto(servers.appUrl);
+  // The splash holds for the service's delay, and the agreement comes only after it.
+  await until(engine, app, () => document.querySelector('#boot-splash, [data-route="/"]') !== null, true, [], 'the splash');
+  await until(engine, app, openDialogs, ['Acuerdo de uso'], [], 'the agreement');
+  await engine.tap(app, 'dialog[open] button', 'Aceptar');
+  // The hand-over from the splash may bring an interstitial of its own.
+  const settled = () => {
+    const dialogs = [...document.querySelectorAll('dialog[open]')];
+    if (dialogs.some((dialog) => dialog.querySelector('button')?.textContent?.trim() === 'Close ad')) return 'ad';
+    const headings = [...document.querySelectorAll('h1')].filter((heading) => heading.closest('[inert]') === null);
+    return dialogs.length === 0 && headings.at(-1)?.textContent?.trim() === 'Ovatrel' ? 'start' : 'waiting';
+  };
+  await until(engine, app, settled, (state) => state !== 'waiting', [], 'the splash and the agreement gone', 10_000);
+  if ((await engine.run(app, settled)) === 'ad') await engine.tap(app, 'dialog[open] button', 'Close ad');
+  await screenIs(engine, 'Ovatrel');
+  // The test ads take a moment to arrive after a shown one.
+  await sleep(1000);
+  await tapRow(engine, 'Los Evangelios');
+  await until(engine, app, openDialogs, ['Test interstitial ad'], [], 'the interstitial');
+  await engine.tap(app, 'dialog[open] button', 'Close ad');
+  await screenIs(engine, 'Los Evangelios');
+  await until(engine, app, openDialogs, [], [], 'the interstitial closed');
+  await back(engine, 'Ovatrel');
+});
+
+test('the dashboard, the drawer, About and a remote page that cannot load; Back pops one screen each time', async ({ journey }) => {
+  const { engine } = journey;
+  await startAccepted(journey);
+  const drawerShown = () => {
+    const drawer = document.querySelector('nav[aria-label="Navigation drawer"]');
+    return drawer !== null && drawer.getBoundingClientRect().right > 200 && getComputedStyle(drawer).visibility !== 'hidden';
+  };
+  await engine.tap(app, 'button', 'Open navigation menu');
+  await until(engine, app, drawerShown, true, [], 'the drawer open');
+  expect(await engine.run(app, () => [...document.querySelectorAll('nav[aria-label="Navigation drawer"] button')].map((button) => button.textContent?.trim()))).toEqual([
+    'Antiguo Pacto',
+    'Pacto Renovado',
+    'Mas aplicaciones',
+    expect.stringMatching(/About/),
+  ]);
+  await engine.press('Escape');
+  await until(engine, app, drawerShown, false, [], 'the drawer closed by Escape');
+
+  await engine.tap(app, 'button', 'Open navigation menu');
+  await until(engine, app, drawerShown, true, [], 'the drawer open again');
+  await engine.tap(app, 'nav[aria-label="Navigation drawer"] button', /About/);
+  await screenIs(engine, 'About');
+  expect(await engine.run(app, () => document.body.innerText.includes('VERSION 2.0.10 / 3.0.0'))).toBe(true);
+  await back(engine, 'Ovatrel');
+
+  // The publisher's other apps are on a store this machine cannot reach: the error page shows.
+  await engine.tap(app, 'button', 'Open navigation menu');
+  await until(engine, app, drawerShown, true, [], 'the drawer open a third time');
+  await engine.tap(app, 'nav[aria-label="Navigation drawer"] button', 'Mas aplicaciones');
+  await screenIs(engine, 'Mas aplicaciones');
+  await until(engine, page('Mas aplicaciones'), () => document.querySelector('h1')?.textContent?.trim(), 'No se pudo abrir esta página', [], 'the error page', 15_000);
+  // The browser's own line for the load the proxy refused.
+  engine.problems.splice(0, engine.problems.length, ...engine.problems.filter((problem) => !problem.includes('Failed to load resource')));
+  await back(engine, 'Ovatrel');
+
+  await tapRow(engine, 'Pacto Renovado');
+  await screenIs(engine, 'Pacto Renovado');
+  await tapRow(engine, 'Mateo');
+  await screenIs(engine, 'Mateo');
+  await engine.tap(app, 'button', 'Back');
+  await screenIs(engine, 'Pacto Renovado');
+  await back(engine, 'Ovatrel');
+});
+
+test('a book: a chapter link jumps in place, the text size and the place hold after leaving and after a restart, the next book, Escape', async ({ journey }) => {
+  const { engine } = journey;
+  await startAccepted(journey);
+  await openGenesis(engine);
+  const genesis = page('Génesis');
+  // A mark on the page's window: gone if the page were loaded again rather than scrolled.
+  await engine.run(genesis, () => void Object.assign(window, { journeyMark: true }));
+  await engine.tap(genesis, 'a', '25');
+  await until(engine, genesis, atTop, true, ['Capítulo 25'], 'chapter 25 at the top after its link');
+  expect(await engine.run(genesis, () => (window as unknown as { journeyMark?: boolean }).journeyMark === true), 'the page was not loaded again').toBe(true);
+  await until(engine, app, placeStored, true, ['capitulo-25'], 'the place stored');
+  // Still there once the sections around it have taken their real sizes.
+  await sleep(1000);
+  expect(await engine.run(genesis, atTop, 'Capítulo 25'), `chapter 25 at ${await engine.run(genesis, headingOffset, 'Capítulo 25')} px`).toBe(true);
+
+  await back(engine, 'Antiguo Pacto');
+  await engine.tap(app, 'button', 'Génesis');
+  await screenIs(engine, 'Génesis');
+  await until(engine, genesis, atTop, true, ['Capítulo 25'], 'Génesis reopened at chapter 25');
+
+  await engine.reload();
+  await screenIs(engine, 'Ovatrel');
+  await openGenesis(engine);
+  await until(engine, genesis, atTop, true, ['Capítulo 25'], 'Génesis at chapter 25 after a restart');
+
+  // The text size holds for every book and after a restart. (Where the place lands as the text
+  // grows is left out here: it can end up to a screen before the chapter in every engine.)
+  const normal = await engine.run(genesis, rootSize);
+  await engine.tap(genesis, 'button', 'Aumentar texto');
+  await engine.tap(genesis, 'button', 'Aumentar texto');
+  const larger = Math.round(normal * 1.3 * 10);
+  await until(engine, genesis, () => Math.round(parseFloat(getComputedStyle(document.documentElement).fontSize) * 10), larger, [], 'the text 30 % larger');
+  await engine.reload();
+  await screenIs(engine, 'Ovatrel');
+  await openGenesis(engine);
+  await until(engine, genesis, () => Math.round(parseFloat(getComputedStyle(document.documentElement).fontSize) * 10), larger, [], 'the larger text after a restart');
+
+  // The chapter list's "↑" goes back to the top of the page, in place too.
+  await engine.run(genesis, () => void Object.assign(window, { journeyMark: true }));
+  await engine.tap(genesis, '#capitulo-25 a.up');
+  const listInView = () => {
+    const top = document.getElementById('capitulos')?.getBoundingClientRect().top ?? Infinity;
+    return top > -100 && top < innerHeight / 2;
+  };
+  await until(engine, genesis, listInView, true, [], 'back at the chapter list');
+  expect(await engine.run(genesis, () => (window as unknown as { journeyMark?: boolean }).journeyMark === true), 'the page was not loaded again').toBe(true);
+
+  await engine.run(genesis, () => scrollTo(0, document.documentElement.scrollHeight));
+  await engine.tap(genesis, 'a', /Éxodo/);
+  await screenIs(engine, 'Éxodo');
+  await until(engine, page('Éxodo'), () => document.querySelector('h1')?.textContent?.trim(), 'Éxodo', [], 'the next book');
+  // Escape with the focus in the page is a back request, as a hardware back key is.
+  await engine.tap(page('Éxodo'), 'h1');
+  await engine.press('Escape');
+  await screenIs(engine, 'Génesis');
+  await back(engine, 'Antiguo Pacto');
+  await back(engine, 'Ovatrel');
+});
+
+test('a fragment set by the page itself jumps in place and leaves nothing to go Back through', async ({ journey }) => {
+  const { engine } = journey;
+  await startAccepted(journey);
+  await openGenesis(engine);
+  const genesis = page('Génesis');
+  await engine.run(genesis, () => void Object.assign(window, { journeyMark: true }));
+  // Set once the step has returned: a driver waits for no page load its own script started.
+  await engine.run(genesis, () => {
+    setTimeout(() => {
+      location.hash = 'capitulo-40';
+    }, 300);
+  });
+  await until(engine, genesis, atTop, true, ['Capítulo 40'], 'chapter 40 at the top');
+  expect(await engine.run(genesis, () => (window as unknown as { journeyMark?: boolean }).journeyMark === true), 'the page was not loaded again').toBe(true);
+  await back(engine, 'Antiguo Pacto');
+});
+
+test('dark system setting: the app draws in its dark scheme', async ({ journey }) => {
+  const dark = await journey.relaunch({ dark: true });
+  await dark.goto(journey.servers.appUrl);
+  await until(dark, app, openDialogs, ['Acuerdo de uso'], [], 'the agreement');
+  await dark.tap(app, 'dialog[open] button', 'Aceptar');
+  await screenIs(dark, 'Ovatrel');
+  const ground = () => {
+    for (let node: Element | null = document.querySelector('[data-dashboard-scroller]'); node !== null; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    }
+    return [];
+  };
+  const light = journey.engine;
+  await startAccepted(journey);
+  const [darkGround, lightGround] = [await dark.run(app, ground), await light.run(app, ground)];
+  const brightness = (rgb: number[]) => rgb.reduce((sum, channel) => sum + channel, 0) / 3;
+  expect(brightness(darkGround), `dark ${darkGround.join(',')} against light ${lightGround.join(',')}`).toBeLessThan(80);
+  expect(brightness(lightGround)).toBeGreaterThan(180);
+});
+
+test('after one visit the app starts and reads a book with its server gone', async ({ journey }) => {
+  test.slow();
+  const { engine, servers } = journey;
+  const worker = readFileSync(join(process.cwd(), 'dist', 'sw.js'), 'utf8');
+  const precached = new Set(worker.match(/"url":"[^"]+"/g)).size;
+  await startAccepted(journey);
+  const stored = async () => {
+    let entries = 0;
+    for (const name of await caches.keys()) entries += (await (await caches.open(name)).keys()).length;
+    return entries;
+  };
+  await until(engine, app, stored, precached, [], 'every file of the worker stored', 30_000);
+  await until(engine, app, () => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then(() => true), true, [], 'the worker active');
+  await servers.stopApp();
+  await engine.reload();
+  await screenIs(engine, 'Ovatrel');
+  await openGenesis(engine);
+  await until(engine, page('Génesis'), () => document.body.textContent?.includes('principio crió Dios') === true, true, [], 'the first verse');
+  // What the app tried of its server once it was gone, which the browser logs as failed loads.
+  engine.problems.splice(0, engine.problems.length, ...engine.problems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED') && !problem.includes('NetworkError')));
+});
