@@ -7,30 +7,58 @@ import { ensurePackages, fail, root, run, runNodeBin, runNpm } from './ensureIns
 
 await ensurePackages();
 
+// apt runs helpers (gpgv, dpkg) found through PATH, so the system directories must be on it.
+const systemPath = '/usr/local/sbin:/usr/local/bin:/usr/sbin:/usr/bin:/sbin:/bin';
+const aptEnv = { ...process.env, DEBIAN_FRONTEND: 'noninteractive', PATH: `${process.env.PATH ?? ''}:${systemPath}` };
+let aptUpdated = false;
+
+/** Installs Debian packages, or says what to install where this user cannot. */
+async function aptInstall(packages, missingMessage) {
+  // Only root can install system packages; anyone else gets told what to do instead of a
+  // half-finished sudo prompt.
+  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) fail(missingMessage);
+  console.log(`Installing ${packages.join(', ')} with apt-get…`);
+  let code = 0;
+  if (!aptUpdated) {
+    code = await run('/usr/bin/apt-get', ['update'], { env: aptEnv });
+    aptUpdated = code === 0;
+  }
+  if (code === 0) code = await run('/usr/bin/apt-get', ['install', '-y', '--no-install-recommends', ...packages], { env: aptEnv });
+  if (code !== 0) fail(`apt-get failed (exit code ${code}). ${missingMessage}`, code);
+}
+
+function onPath(command) {
+  return [...`${process.env.PATH ?? ''}:${systemPath}`.split(':')].some((dir) => dir !== '' && existsSync(join(dir, command)));
+}
+
 async function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH?.trim()) {
     fail(`CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", which is not an executable file. ${chromiumMissingMessage}`);
   }
-  // Only root can install system packages; anyone else gets told what to do instead of a
-  // half-finished sudo prompt.
-  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) fail(chromiumMissingMessage);
-  console.log('Chromium is missing; installing it with apt-get…');
-  // apt runs helpers (gpgv, dpkg) found through PATH, so the system directories must be on it.
-  const systemPath = '/usr/local/sbin:/usr/local/bin:/usr/sbin:/usr/bin:/sbin:/bin';
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive', PATH: `${process.env.PATH ?? ''}:${systemPath}` };
-  let code = await run('/usr/bin/apt-get', ['update'], { env });
-  if (code === 0) {
-    code = await run('/usr/bin/apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env });
-  }
-  if (code !== 0) fail(`apt-get failed (exit code ${code}). ${chromiumMissingMessage}`, code);
+  await aptInstall(['chromium'], chromiumMissingMessage);
   // The package installs into /usr/bin, which an unusual PATH may lack.
-  return findChromium(env) ?? fail(chromiumMissingMessage);
+  return findChromium(aptEnv) ?? fail(chromiumMissingMessage);
+}
+
+/** The other engines the journeys run in: WebKitGTK with its driver and a display, Firefox ESR. */
+async function ensureOtherEngines() {
+  const wanted = [
+    ['WebKitWebDriver', 'webkit2gtk-driver'],
+    ['firefox-esr', 'firefox-esr'],
+    ['Xvfb', 'xvfb'],
+  ].filter(([command]) => !onPath(command));
+  if (wanted.length === 0) return;
+  await aptInstall(
+    wanted.map(([, name]) => name),
+    `The browser journeys also run in WebKit and Firefox: install ${wanted.map(([, name]) => name).join(', ')} (Debian packages).`,
+  );
 }
 
 const chromium = await ensureChromium();
 console.log(`Using Chromium at ${chromium}`);
+await ensureOtherEngines();
 
 const resultsDir = join(root, 'test-results');
 // A report left from an earlier run must never be read as this run's result.
