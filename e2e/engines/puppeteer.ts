@@ -2,6 +2,7 @@
 // puppeteer-core: one client for two engines, and it drives Firefox with no geckodriver (which
 // Debian does not package and these machines cannot download).
 import { existsSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 import puppeteer, { type ElementHandle, type Frame, type Page } from 'puppeteer-core';
 import { findForTap, pageFrameElement, tapArguments, type Engine, type InPage, type LaunchOptions, type Where } from './engine';
 
@@ -94,6 +95,9 @@ export async function launchWithPuppeteer(name: 'chromium' | 'firefox', options:
     },
     async tap(where, selector, name) {
       const frame = await frameOf(where);
+      // Scrolled to, then found again once what it scrolled past has taken its size.
+      await frame.evaluate(findForTap, ...tapArguments(selector, name));
+      await sleep(150);
       const element = (await frame.evaluateHandle(findForTap, ...tapArguments(selector, name))).asElement() as ElementHandle<Element> | null;
       if (element === null) throw new Error(`Nothing to tap: ${selector}${name === undefined ? '' : ` named ${String(name)}`}`);
       await element.click();

@@ -123,6 +123,9 @@ export async function launchWebKit(options: LaunchOptions): Promise<Engine> {
     async tap(where, selector, name) {
       await enter(where);
       try {
+        // Scrolled to, then found again once what it scrolled past has taken its size.
+        await session.executeScript(findForTap, ...tapArguments(selector, name));
+        await sleep(150);
         const element = await session.executeScript<WebElement | null>(findForTap, ...tapArguments(selector, name));
         if (element === null) throw new Error(`Nothing to tap: ${selector}${name === undefined ? '' : ` named ${String(name)}`}`);
         // Pointer actions rather than WebDriver's element click: a click on a link that changes the

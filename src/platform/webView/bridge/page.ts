@@ -291,36 +291,24 @@ export function installPageBridge(win: PageWindow): void {
   // A fragment the page set itself, or a step through entries it added: the app makes sure they
   // do not stand between the reader's Back and the app.
   //
-  // A fragment the page set by script (`location.hash = …`) is a jump like a fragment link: the
-  // entry it added is stepped back over at once, within the frame's own entries, and the page
-  // jumps there in place. Left for the app, the entry would have to be taken back by showing the
-  // page again. Only an entry the history's length shows was added is stepped over: a Back from
-  // a page that replaced its address would go past it, out of the page's screen.
-  const lengthAtStart = win.history.length;
-  /** The step back over such an entry: the address it returns to, and the fragment to jump to. */
-  let stepping: { readonly to: string; readonly hash: string } | undefined;
+  // A fragment the page set by script (`location.hash = …`) adds an entry the app takes back by
+  // showing the page again: it opens at that fragment, since the page jumps there (held on it
+  // like a link's jump) and says so before the app hears of the entry.
   // WebKit and Firefox fire popstate for a fragment set, just before its hashchange: the popstate
   // is told to the app only if no hashchange follows it.
   let popTimer: number | undefined;
   const historyMoved = () => send({ type: 'history' });
   win.addEventListener('popstate', (event) => {
-    if (!event.isTrusted || (stepping !== undefined && win.location.href === stepping.to)) return;
-    if (popTimer === undefined) popTimer = win.setTimeout(() => ((popTimer = undefined), historyMoved()), 50);
+    if (event.isTrusted && popTimer === undefined) popTimer = win.setTimeout(() => ((popTimer = undefined), historyMoved()), 50);
   });
   win.addEventListener('hashchange', (event) => {
     if (!event.isTrusted) return;
     win.clearTimeout(popTimer);
     popTimer = undefined;
-    if (stepping !== undefined && win.location.href === stepping.to) {
-      const { hash } = stepping;
-      stepping = undefined;
-      jumpTo(hash);
-      return;
-    }
-    if (stepping === undefined && win.history.length > lengthAtStart) {
-      stepping = { to: event.oldURL, hash: win.location.hash };
-      win.history.back();
-      return;
+    if (jumpTo(win.location.hash)) {
+      const position = currentPosition();
+      lastReported = JSON.stringify(position);
+      send({ type: 'position', position });
     }
     historyMoved();
   });
