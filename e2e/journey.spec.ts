@@ -42,7 +42,7 @@ const test = base.extend<{ journey: Journey }, JourneyOptions>({
 });
 
 // Each journey starts a browser of its own, and WebKit's through a driver and a display.
-test.describe.configure({ timeout: 60_000 });
+test.describe.configure({ timeout: 120_000 });
 
 const app: Where = 'app';
 const page = (title: string): Where => ({ frame: title });
@@ -347,5 +347,5 @@ test('after one visit the app starts and reads a book with its server gone', asy
   await openGenesis(engine);
   await until(engine, page('Génesis'), () => document.body.textContent?.includes('principio crió Dios') === true, true, [], 'the first verse');
   // What the app tried of its server once it was gone, which the browser logs as failed loads.
-  engine.problems.splice(0, engine.problems.length, ...engine.problems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED') && !problem.includes('NetworkError')));
+  engine.problems.splice(0, engine.problems.length, ...engine.problems.filter((problem) => !/ERR_CONNECTION_REFUSED|NetworkError|ServiceWorker intercepted the request/.test(problem)));
 });

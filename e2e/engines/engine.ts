@@ -87,6 +87,16 @@ export function tapArguments(selector: string, name: string | RegExp | undefined
 }
 
 export async function launchEngine(name: EngineName, options: LaunchOptions): Promise<Engine> {
-  if (name === 'webkit') return (await import('./webkit')).launchWebKit(options);
-  return (await import('./puppeteer')).launchWithPuppeteer(name, options);
+  const engine = name === 'webkit' ? await (await import('./webkit')).launchWebKit(options) : await (await import('./puppeteer')).launchWithPuppeteer(name, options);
+  // JOURNEY_TRACE=1 logs each step a journey takes, to find the one a driver hangs on.
+  if (!process.env.JOURNEY_TRACE) return engine;
+  for (const method of ['goto', 'reload', 'back', 'tap', 'press'] as const) {
+    const original = engine[method].bind(engine) as (...args: unknown[]) => Promise<void>;
+    (engine as unknown as Record<string, unknown>)[method] = async (...args: unknown[]) => {
+      console.log(`${name} ${method} ${JSON.stringify(args.map(String))}`);
+      await original(...args);
+      console.log(`${name} ${method} done`);
+    };
+  }
+  return engine;
 }

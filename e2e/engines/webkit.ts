@@ -57,7 +57,7 @@ export async function launchWebKit(options: LaunchOptions): Promise<Engine> {
   const port = await freePort();
   const service = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], { env: { ...process.env, DISPLAY: display, https_proxy: `http://${options.proxy}`, http_proxy: `http://${options.proxy}`, no_proxy: '127.0.0.1,localhost' }, stdio: 'ignore' });
   const stopAll = () => {
-    service.kill();
+    service.kill('SIGKILL');
     xvfb.kill();
   };
   let driver: WebDriver;
@@ -143,7 +143,8 @@ export async function launchWebKit(options: LaunchOptions): Promise<Engine> {
     },
     async close() {
       try {
-        await session.quit();
+        // The driver can hang on quitting a browser it lost; the processes go either way.
+        await Promise.race([session.quit(), sleep(5000)]);
       } finally {
         stopAll();
       }
