@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { engineNames, type JourneyOptions } from './e2e/engines/engine';
+import { chromiumSwitches, engineNames, type JourneyOptions } from './e2e/engines/engine';
 
 interface ChromiumLookup {
   findChromium: () => string | undefined;
@@ -62,14 +62,7 @@ export default defineConfig<JourneyOptions>({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
+      args: [...chromiumSwitches],
     },
   },
 });

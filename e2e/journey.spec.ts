@@ -258,6 +258,8 @@ test('a book: a chapter link jumps in place, the text size and the place hold af
   // page here (the same tap before a restart does, and the jump itself is the chapter links'
   // own, checked above), so the step is Chromium's and Firefox's.
   if (engine.name !== 'webkit') {
+    // Once the reopened page has settled on its place (pictures, fonts, the place held).
+    await sleep(2000);
     await engine.run(genesis, () => void Object.assign(window, { journeyMark: true }));
     await engine.tap(genesis, '#capitulo-25 a.up');
     const listInView = () => {

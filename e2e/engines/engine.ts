@@ -3,6 +3,12 @@
 // browser's own Back): the bridge of a packaged page reports trusted events only.
 
 export const engineNames = ['chromium', 'firefox', 'webkit'] as const;
+
+/**
+ * Switches every test's Chromium starts with: no GPU on these machines, and none of the browser's
+ * own connections, which the closed network here refuses by the dozen.
+ */
+export const chromiumSwitches: readonly string[] = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
 export type EngineName = (typeof engineNames)[number];
 
 /** The project option that picks a journey's engine. */

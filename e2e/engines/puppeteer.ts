@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import puppeteer, { type ElementHandle, type Frame, type Page } from 'puppeteer-core';
-import { findForTap, pageFrameElement, tapArguments, type Engine, type InPage, type LaunchOptions, type Where } from './engine';
+import { chromiumSwitches, findForTap, pageFrameElement, tapArguments, type Engine, type InPage, type LaunchOptions, type Where } from './engine';
 
 const firefoxPath = '/usr/bin/firefox-esr';
 /** Phone-sized, as the Chromium tests run. */
@@ -19,12 +19,7 @@ export async function launchWithPuppeteer(name: 'chromium' | 'firefox', options:
           headless: true,
           acceptInsecureCerts: true,
           args: [
-            '--disable-gpu',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--disable-quic',
+            ...chromiumSwitches,
             `--proxy-server=${options.proxy}`,
             ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
           ],
