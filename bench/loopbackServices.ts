@@ -62,6 +62,9 @@ export async function startLoopbackServices(dir: string, hosts: readonly string[
     port,
     browserArgs: [`--host-resolver-rules=${rules}`, '--ignore-certificate-errors'],
     envelopes: () => envelopes,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((done) => server.close(() => done()));
+    },
   };
 }

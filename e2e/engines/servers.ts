@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { loadEnv, preview, type PreviewServer } from 'vite';
 import { startLoopbackServices, type LoopbackServices } from '../../bench/loopbackServices';
@@ -41,7 +42,7 @@ function serviceHosts(): string[] {
  * A forward proxy that tunnels HTTPS to the service hosts into `servicePort` and refuses
  * everything else, so that nothing of a journey leaves the machine.
  */
-async function startProxy(hosts: readonly string[], servicePort: number): Promise<Server> {
+async function startProxy(hosts: readonly string[], servicePort: number): Promise<{ server: Server; dropTunnels: () => void }> {
   const sockets = new Set<Socket>();
   const proxy = createServer((request, response) => {
     response.writeHead(403, { 'content-type': 'text/plain' }).end('blocked by the test');
@@ -65,11 +66,13 @@ async function startProxy(hosts: readonly string[], servicePort: number): Promis
       socket.on('error', () => socket.destroy());
     }
   });
-  proxy.on('close', () => {
-    for (const socket of sockets) socket.destroy();
-  });
   await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
-  return proxy;
+  return {
+    server: proxy,
+    dropTunnels: () => {
+      for (const socket of sockets) socket.destroy();
+    },
+  };
 }
 
 /** Serves `dist/` (the browser tests' build) and the services for one journey. */
@@ -77,7 +80,7 @@ export async function startJourneyServers(): Promise<JourneyServers> {
   const dir = mkdtempSync(join(tmpdir(), 'ovatrel-journey-'));
   const hosts = serviceHosts();
   let services: LoopbackServices | undefined;
-  let proxy: Server | undefined;
+  let proxy: { server: Server; dropTunnels: () => void } | undefined;
   let app: PreviewServer | undefined;
   try {
     const servers = {
@@ -93,7 +96,7 @@ export async function startJourneyServers(): Promise<JourneyServers> {
       preview: { host: '127.0.0.1', port: 0 },
     });
     const appServer = app;
-    const proxyServer = proxy;
+    const { server: proxyServer, dropTunnels } = proxy;
     const loopback = services;
     let appStopped = false;
     const stopApp = async () => {
@@ -108,16 +111,17 @@ export async function startJourneyServers(): Promise<JourneyServers> {
       proxy: `127.0.0.1:${(proxyServer.address() as AddressInfo).port}`,
       stopApp,
       close: async () => {
-        await stopApp();
+        // A browser's tunnels and keep-alive connections would hold every server open.
+        dropTunnels();
         proxyServer.closeAllConnections();
-        await new Promise<void>((done) => proxyServer.close(() => done()));
-        await loopback.close();
+        const closed = Promise.all([stopApp(), new Promise<void>((done) => proxyServer.close(() => done())), loopback.close()]);
+        await Promise.race([closed, sleep(5000)]);
         rmSync(dir, { recursive: true, force: true });
       },
     });
   } catch (error) {
     await app?.close();
-    proxy?.close();
+    proxy?.server.close();
     await services?.close();
     rmSync(dir, { recursive: true, force: true });
     throw error;
