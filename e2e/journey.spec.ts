@@ -253,25 +253,21 @@ test('a book: a chapter link jumps in place, the text size and the place hold af
   await openGenesis(engine);
   await until(engine, genesis, () => Math.round(parseFloat(getComputedStyle(document.documentElement).fontSize) * 10), larger, [], 'the larger text after a restart');
 
-  // The chapter list's "↑" goes back to the top of the page, in place too. WebKit: after the
-  // restarts above, the pointer tap WebKitWebDriver sends on this pinned link never reaches the
-  // page here (the same tap before a restart does, and the jump itself is the chapter links'
-  // own, checked above), so the step is Chromium's and Firefox's.
-  if (engine.name !== 'webkit') {
-    // Once the reopened page has settled on its place (pictures, fonts, the place held).
-    await sleep(2000);
-    await engine.run(genesis, () => void Object.assign(window, { journeyMark: true }));
-    await engine.tap(genesis, '#capitulo-25 a.up');
-    const listInView = () => {
-      const top = document.getElementById('capitulos')?.getBoundingClientRect().top ?? Infinity;
-      return top > -100 && top < innerHeight / 2;
-    };
-    await until(engine, genesis, listInView, true, [], 'back at the chapter list');
-    expect(await engine.run(genesis, () => (window as unknown as { journeyMark?: boolean }).journeyMark === true), 'the page was not loaded again').toBe(true);
-  }
+  // The chapter list's "↑" goes back to the top of the page, in place too.
+  // Once the reopened page has settled on its place (pictures, fonts, the place held).
+  await sleep(2000);
+  await engine.run(genesis, () => void Object.assign(window, { journeyMark: true }));
+  await engine.tap(genesis, '#capitulo-25 a.up');
+  const listInView = () => {
+    const top = document.getElementById('capitulos')?.getBoundingClientRect().top ?? Infinity;
+    return top > -100 && top < innerHeight / 2;
+  };
+  await until(engine, genesis, listInView, true, [], 'back at the chapter list');
+  expect(await engine.run(genesis, () => (window as unknown as { journeyMark?: boolean }).journeyMark === true), 'the page was not loaded again').toBe(true);
 
-  // WebKit: at the page's end WebKitWebDriver reports the next book's link out of bounds for its
-  // pointer (not understood yet), so WebKit's journey of the book ends with Back here.
+  // WebKit: at the page's end WebKitWebDriver finds the next book's link out of bounds for its
+  // pointer, at the element or at its point in the window (not understood yet), so WebKit's
+  // journey of the book ends with Back here.
   if (engine.name === 'webkit') {
     await back(engine, 'Antiguo Pacto');
     await back(engine, 'Ovatrel');
@@ -328,9 +324,6 @@ test('dark system setting: the app draws in its dark scheme', async ({ journey }
 });
 
 test('after one visit the app starts and reads a book with its server gone', async ({ journey }) => {
-  // WebKit: under WebKitWebDriver the reload once the server is gone does not come back here, and
-  // the driver's session with it; the cause is not found yet, so this journey waits for it there.
-  test.fixme(journey.engine.name === 'webkit', 'the reload without the server hangs WebKitWebDriver in this harness');
   test.slow();
   const { engine, servers } = journey;
   const worker = readFileSync(join(process.cwd(), 'dist', 'sw.js'), 'utf8');

@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { findForTap, pageFrameElement, tapArguments, type Engine, type InPage, type LaunchOptions, type Where } from './engine';
 
 const miniBrowserPaths = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser'];
@@ -84,17 +84,26 @@ export async function launchWebKit(options: LaunchOptions): Promise<Engine> {
   const version = `WebKitGTK ${String((await session.getCapabilities()).get('browserVersion'))}`;
   const width = Number(await session.executeScript('return innerWidth'));
 
-  async function enter(where: Where): Promise<void> {
+  /** Enters the document of `where`; answers where its view sits in the window's, in CSS pixels. */
+  async function enter(where: Where): Promise<{ x: number; y: number }> {
     await session.switchTo().defaultContent();
-    if (where === 'app') return;
+    const offset = { x: 0, y: 0 };
+    if (where === 'app') return offset;
     for (let depth = 0; depth < 2; depth++) {
       const element = await session.executeScript<WebElement | null>(pageFrameElement, where.frame);
       if (element === null) {
-        if (depth > 0) return;
+        if (depth > 0) return offset;
         throw new Error(`No frame titled "${where.frame}"`);
       }
+      const box = await session.executeScript<{ x: number; y: number }>((frame: Element) => {
+        const rect = frame.getBoundingClientRect();
+        return { x: rect.left + frame.clientLeft, y: rect.top + frame.clientTop };
+      }, element);
+      offset.x += box.x;
+      offset.y += box.y;
       await session.switchTo().frame(element);
     }
+    return offset;
   }
 
   return {
@@ -121,19 +130,29 @@ export async function launchWebKit(options: LaunchOptions): Promise<Engine> {
       }
     },
     async tap(where, selector, name) {
-      await enter(where);
+      const offset = await enter(where);
+      let point: { x: number; y: number };
       try {
         // Scrolled to, then found again once what it scrolled past has taken its size.
         await session.executeScript(findForTap, ...tapArguments(selector, name));
         await sleep(150);
         const element = await session.executeScript<WebElement | null>(findForTap, ...tapArguments(selector, name));
-        if (element === null) throw new Error(`Nothing to tap: ${selector}${name === undefined ? '' : ` named ${String(name)}`}`);
-        // Pointer actions rather than WebDriver's element click: a click on a link that changes the
-        // frame's document breaks this driver's session.
-        await session.actions().move({ origin: element }).press().release().perform();
+        const found =
+          element === null
+            ? null
+            : await session.executeScript<{ x: number; y: number }>((target: Element) => {
+                const rect = target.getBoundingClientRect();
+                return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+              }, element);
+        if (found === null) throw new Error(`Nothing to tap: ${selector}${name === undefined ? '' : ` named ${String(name)}`}`);
+        point = { x: Math.round(offset.x + found.x), y: Math.round(offset.y + found.y) };
       } finally {
         await session.switchTo().defaultContent();
       }
+      // Pointer actions at the point in the window, rather than WebDriver's element click (a click
+      // on a link that changes the frame's document breaks this driver's session) or a move to the
+      // element (inside a frame, this driver places it off the window near the frame's end).
+      await session.actions().move({ origin: Origin.VIEWPORT, x: point.x, y: point.y }).press().release().perform();
     },
     async press(key) {
       await session.actions().keyDown(keys[key]).keyUp(keys[key]).perform();
