@@ -115,8 +115,10 @@ export function installPageBridge(win: PageWindow): void {
 
   // ---- Settling on a place ------------------------------------------------------------------
 
-  // The reader's own scrolling ends any settling: from then on the view is theirs.
+  // The reader's own scrolling ends any settling, and any place or fragment still to be reached:
+  // from then on the view is theirs.
   let readerMovedAt = -1;
+  const readerMoved = () => readerMovedAt >= 0;
   for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown']) {
     win.addEventListener(type, (event) => void (event.isTrusted && (readerMovedAt = win.performance.now())), { capture: true, passive: true });
   }
@@ -305,11 +307,7 @@ export function installPageBridge(win: PageWindow): void {
     if (!event.isTrusted) return;
     win.clearTimeout(popTimer);
     popTimer = undefined;
-    if (jumpTo(win.location.hash)) {
-      const position = currentPosition();
-      lastReported = JSON.stringify(position);
-      send({ type: 'position', position });
-    }
+    if (jumpTo(win.location.hash)) sendPosition(currentPosition());
     historyMoved();
   });
 
@@ -488,14 +486,16 @@ export function installPageBridge(win: PageWindow): void {
   // Pending from the first scroll until the report is sent, so that a scroll schedules nothing more.
   let reportTimer: number | undefined;
   let lastReported = '';
-  function reportPosition(): void {
-    if (reportTimer === undefined) return;
-    reportTimer = undefined;
-    const position = currentPosition();
+  function sendPosition(position: PagePosition): void {
     const key = JSON.stringify(position);
     if (key === lastReported) return;
     lastReported = key;
     send({ type: 'position', position });
+  }
+  function reportPosition(): void {
+    if (reportTimer === undefined) return;
+    reportTimer = undefined;
+    sendPosition(currentPosition());
   }
   // Finding the top element is a hit test over the whole page; in the idle time between frames it
   // takes nothing from a scroll in progress (Safari has no idle callbacks: there it runs at once).
@@ -509,7 +509,6 @@ export function installPageBridge(win: PageWindow): void {
   // soon as its element is parsed, and again once the page has settled (pictures, fonts), unless
   // the reader has moved on by then.
   const fragment = handedOver ? (parse(pageAddress)?.hash ?? '') : '';
-  let movedOn = false;
   if (fragment !== '' && !jumpTo(fragment)) {
     const observer = new win.MutationObserver(() => {
       if (jumpTo(fragment)) observer.disconnect();
@@ -518,22 +517,18 @@ export function installPageBridge(win: PageWindow): void {
     document.addEventListener('DOMContentLoaded', () => observer.disconnect(), { once: true });
   }
   if (fragment !== '') {
-    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown']) win.addEventListener(type, () => (movedOn = true), { once: true, passive: true });
     win.addEventListener('load', () => {
-      if (!movedOn) jumpTo(fragment);
+      if (!readerMoved()) jumpTo(fragment);
     });
   }
 
   const place = ticket.position;
   let placeReached = place === undefined || win.location.hash !== '' || fragment !== '';
-  let moved = false;
   if (!placeReached) {
     // Restored as soon as its element is parsed, as a fragment is, and again once the page has
     // settled (pictures, fonts), unless the reader has moved on by then.
-    const stop = () => (moved = true);
-    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown']) win.addEventListener(type, stop, { once: true, passive: true });
     const observer = new win.MutationObserver(() => {
-      if (!moved && scrollToPosition(place!)) {
+      if (!readerMoved() && scrollToPosition(place!)) {
         placeReached = true;
         observer.disconnect();
       }
@@ -541,12 +536,12 @@ export function installPageBridge(win: PageWindow): void {
     observer.observe(document, { childList: true, subtree: true });
     win.addEventListener('load', () => {
       observer.disconnect();
-      if (!moved) scrollToPosition(place!);
+      if (!readerMoved()) scrollToPosition(place!);
     });
   }
 
   const ready = () => {
-    if (!placeReached && !moved) scrollToPosition(place!);
+    if (!placeReached && !readerMoved()) scrollToPosition(place!);
     scheduleRefreshes();
     if (text !== undefined) applyText(text);
     send({ type: 'ready' });
