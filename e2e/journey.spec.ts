@@ -273,6 +273,9 @@ test('a book: a chapter link jumps in place, the text size and the place hold af
     await back(engine, 'Ovatrel');
     return;
   }
+  // The page holds a jump's place for up to 2 s while sections take their size, until the reader
+  // moves; a script's scroll is not the reader's, so it comes once that hold is over.
+  await sleep(2200);
   await engine.run(genesis, () => scrollTo(0, document.documentElement.scrollHeight));
   await engine.tap(genesis, 'a', /Éxodo/);
   await screenIs(engine, 'Éxodo');

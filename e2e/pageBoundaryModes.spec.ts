@@ -77,9 +77,15 @@ async function openApp(page: Page, mode: Mode): Promise<void> {
 }
 
 /** The page's own frame: in the app's document, or inside the document that holds pages handed over to their frames. */
-function pageFrame(page: Page, mode: Mode, title: string): FrameLocator {
-  const frame = page.frameLocator(`iframe[title="${title}"]`);
-  return mode === 'worker serving offline' ? frame.frameLocator(`iframe[title="${title}"]`) : frame;
+async function pageFrame(page: Page, mode: Mode, title: string): Promise<FrameLocator> {
+  const outer = page.frameLocator(`iframe[title="${title}"]`);
+  const handedOver = outer.frameLocator(`iframe[title="${title}"]`);
+  if (mode === 'worker blocked') return outer;
+  if (mode === 'worker serving offline') return handedOver;
+  // Online, a frame sent for its page that stays silent too long (a busy machine can make it) is
+  // given up and the page handed over instead: the same page, one document deeper.
+  await expect(outer.locator('#own, html[data-page-host]').first()).toBeAttached();
+  return (await outer.locator('html[data-page-host]').count()) > 0 ? handedOver : outer;
 }
 
 /**
@@ -121,7 +127,7 @@ for (const mode of ['worker blocked', 'worker serving', 'worker serving offline'
         const tabHistory = await page.evaluate(() => history.length);
         await page.getByRole('button', { name: hostile.id, exact: true }).click();
         await expect(heading(page)).toHaveText(hostile.id);
-        const frame = pageFrame(page, mode, hostile.id);
+        const frame = await pageFrame(page, mode, hostile.id);
         const outcome = (mode === 'worker serving offline' ? hostile.offlineOutcome : undefined) ?? hostile.outcome;
         await expect(frame.locator('#own')).toHaveText('su propio script corre');
         // The bridge runs first whatever the markup, and no script of the page saw its ticket.
