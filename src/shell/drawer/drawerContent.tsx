@@ -9,8 +9,7 @@ import { IconGlyph, materialGlyph } from '../topBar/iconGlyph';
 import type { DrawerControl } from './drawerControl';
 import styles from './drawerContent.module.css';
 
-const aboutIconSize = 24;
-/** The About icon's slot is a little wider than the icon. */
+/** The About icon's slot is a little wider than the icon, which has the drawer theme's icon size. */
 const aboutSlotExtra = 5;
 
 /**
@@ -23,6 +22,7 @@ export function DrawerContent(props: { theme: ThemeDefinition; control: DrawerCo
   const navigation = useNavigation();
   const drawer = config.drawer;
   const rowText = textStyleCss(theme.textTheme.subtitle1);
+  const aboutIconSize = theme.iconTheme.size;
   const dividerColor = theme.dividerTheme?.color ?? drawer.dividerTheme?.color ?? withOpacity(theme.colorScheme.onBackground, 0.24);
 
   const openEntry = (entry: DrawerEntry) =>

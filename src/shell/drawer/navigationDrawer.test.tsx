@@ -40,6 +40,9 @@ describe('the navigation drawer', () => {
     const rows = panel.getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['Antiguo Pacto', 'Pacto Renovado', 'Mas aplicaciones', '\ue88fAbout']);
     expect(panel.getByRole('button', { name: 'About' })).toBe(rows[3]);
+    // The glyph has the drawer theme's icon size, in a slot 5 wider.
+    const glyph = rows[3]!.querySelector<HTMLElement>('[aria-hidden="true"]');
+    expect([glyph?.style.fontSize, (rows[3]!.firstElementChild as HTMLElement).style.minWidth]).toEqual(['20px', '25px']);
     expect(document.activeElement).toBe(rows[0]);
     await app.back();
     expect(drawer()).toBeNull();
