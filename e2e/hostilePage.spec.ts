@@ -101,8 +101,8 @@ for (const [id, outcome] of cases) {
       await page.goBack();
       await expect(frame.getByRole('heading', { name: 'Hostil' })).toBeVisible();
     }
-    // Failures the app reports but the user does not see: links nothing can open, and missing pages.
-    const unexpected = pageProblems.filter((problem) => !/Could not launch|Failed to load resource/.test(problem));
+    // Failures the app reports but the user does not see: missing pages.
+    const unexpected = pageProblems.filter((problem) => !/Failed to load resource/.test(problem));
     expect(unexpected).toEqual([]);
     pageProblems.splice(0);
   });

@@ -131,8 +131,10 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'a link that nothing can open: a "Could not launch" rejection, and the page stays',
-    run: async ({ page, pageProblems }) => {
+    name: 'a link that nothing can open: a "Could not launch" line in the log, no uncaught error, and the page stays',
+    run: async ({ page }) => {
+      const logged: string[] = [];
+      page.on('console', (message) => void (message.type() === 'log' && logged.push(message.text())));
       await acceptAgreement(page);
       const body = await asPackagedPage('<!doctype html><html lang="es"><body><h1>Juan</h1><p><a href="market://details?id=com.example.other">Otra aplicación</a></p></body></html>');
       await page.route('**/downloaded_assets/htmlarchive_*/index.html', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
@@ -144,8 +146,7 @@ const rows: Row[] = [
       const opened: string[] = [];
       page.context().on('page', (other) => opened.push(other.url()));
       await book.getByRole('link', { name: 'Otra aplicación' }).click();
-      await expect.poll(() => pageProblems.some((problem) => problem.includes('Could not launch market://details?id=com.example.other'))).toBe(true);
-      forgive(pageProblems, /Could not launch market:/);
+      await expect.poll(() => logged).toContain('Could not launch market://details?id=com.example.other');
       await expect(heading(page)).toHaveText('Juan');
       await expect(book.getByRole('link', { name: 'Otra aplicación' })).toBeVisible();
       expect(page.url()).toContain('127.0.0.1');

@@ -29,12 +29,6 @@ const reachableButton = (page: Page, label: string) => page.locator(`button[aria
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
 const shownDialog = (page: Page) => page.locator('dialog[open]');
 
-/**
- * Faults the walk may meet on purpose: links nothing in a browser opens. (The fixture already lets
- * through the browser's "Failed to load resource" for the hosts it blocks.)
- */
-const expectedProblem = /Could not launch/;
-
 /** One visible match of `locator`, chosen at random, or undefined when none is shown. */
 async function pickVisible(random: () => number, locator: Locator): Promise<Locator | undefined> {
   const shown = locator.filter({ visible: true });
@@ -193,9 +187,8 @@ for (const seed of seeds) {
         done.push(action.name);
         await action.run();
         await page.waitForTimeout(100);
-        const unexpected = pageProblems.filter((problem) => !expectedProblem.test(problem));
-        pageProblems.splice(0, pageProblems.length, ...unexpected);
-        expect(unexpected, 'no uncaught error').toEqual([]);
+        // Links nothing in a browser opens go to the log, not to the console as errors.
+        expect([...pageProblems], 'no uncaught error').toEqual([]);
         titles.add(await checkInvariants(page, startLength, appHost));
       }
     } catch (error) {

@@ -71,7 +71,7 @@ export function AppRoot(props: AppRootProps) {
             agreement={services.agreement}
             clock={platform.clock}
             termsUrl={config.adsPrivacy.termsUrl}
-            openTerms={(url) => void services.externalLinks.open(url)}
+            openTerms={(url) => services.externalLinks.launch(url)}
             addBackHandler={shell.addDialogBackHandler}
           />
           <RatePromptDialog prompt={services.ratePrompt} addBackHandler={shell.addDialogBackHandler} log={(line) => platform.log.line(line)} />

@@ -97,7 +97,7 @@ export async function composeServices(platform: Platform, config: AppConfig): Pr
     ...ads,
     ratePrompt,
     agreement,
-    externalLinks: new ExternalLinkOpener(platform.urlLauncher),
+    externalLinks: new ExternalLinkOpener(platform.urlLauncher, { log: platform.log, report: (error) => platform.crashClient.captureException(error) }),
     search: new ActivitySearch(),
     reading,
     displayScheme: new DisplayScheme(platform.appearance),

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from './appConfig';
 import { ovatrel } from '../definition/index';
 import type { WebPageActivity } from '../model/activity';
@@ -84,17 +84,12 @@ describe('decideLink', () => {
     expect(decideLink(undefined, setUp().context, bookPage)).toBe('allow');
   });
 
-  it('lets a link the platform cannot open fail as an uncaught rejection, with the page unchanged', async () => {
-    const { context } = setUp([]);
-    const failures: unknown[] = [];
-    const open = vi.spyOn(context.externalLinks, 'open').mockImplementation((url) => {
-      const attempt = ExternalLinkOpener.prototype.open.call(context.externalLinks, url);
-      attempt.catch((error: unknown) => failures.push(error));
-      return attempt;
-    });
-    expect(decideLink({ text: 'tel:123', insideApp: false }, context, bookPage)).toBe('cancel');
+  it.each(['tel:123', 'market://details?id=org.example'])('opens nothing for %s where the platform cannot, logs and reports it, and keeps the page', async (url) => {
+    const { fakes, context } = setUp([]);
+    const reported: unknown[] = [];
+    const externalLinks = new ExternalLinkOpener(fakes.urlLauncher, { log: fakes.log, report: (error) => reported.push(error) });
+    expect(decideLink({ text: url, insideApp: false }, { ...context, externalLinks }, bookPage)).toBe('cancel');
     await settle();
-    expect(open).toHaveBeenCalledWith('tel:123');
-    expect(failures).toEqual([new Error('Could not launch tel:123')]);
+    expect([fakes.urlLauncher.opened, fakes.log.lines, reported]).toEqual([[], [`Could not launch ${url}`], [new Error(`Could not launch ${url}`)]]);
   });
 });

@@ -83,12 +83,11 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'a launcher that opens nothing: "Contact Developer" rejects with "Could not launch", and About stays',
+    name: 'a launcher that opens nothing: "Contact Developer" is logged and reported, nothing is left uncaught, and About stays',
     prepare: (fakes) => {
       const refusing = new FakeUrlLauncher({ openable: [] });
       Object.assign(fakes.platform, { urlLauncher: refusing });
     },
-    expectRejections: /^Could not launch https:/,
     act: async (fakes) => {
       fireEvent.click(screen.getByRole('button', { name: 'About' }));
       await act(() => fakes.clock.runFrames(2));
@@ -98,6 +97,8 @@ const rows: Row[] = [
       await settle();
       expect(visibleTitle()).toBe('About');
       expect((fakes.platform.urlLauncher as FakeUrlLauncher).opened).toEqual([]);
+      expect(fakes.log.lines).toContainEqual(expect.stringMatching(/^Could not launch https:/));
+      expect(fakes.crashClient.captured.map(({ error }) => (error as Error).message)).toEqual([expect.stringMatching(/^Could not launch https:/)]);
     },
   },
   {

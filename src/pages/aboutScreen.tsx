@@ -25,7 +25,7 @@ function AboutContent(props: { activity: AboutActivity }) {
   const onSurface = theme.colorScheme.onSurface;
   const texts = recolorTextTheme(theme.textTheme, onSurface, onSurface);
   const text = (slot: TextThemeSlot) => textStyleCss(texts[slot]);
-  const leave = (url: string) => void externalLinks.open(url);
+  const leave = (url: string) => externalLinks.launch(url);
 
   return (
     <div class={styles.scroller} data-about-scroller>

@@ -35,7 +35,7 @@ const appPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 function leaveApp(context: LinkContext, url: string): void {
   // Nobody waits for the platform: a failure surfaces as an uncaught rejection, as intended.
-  void context.externalLinks.open(url);
+  context.externalLinks.launch(url);
 }
 
 /**

@@ -137,7 +137,7 @@ export function WebPageView(props: WebPageViewProps) {
             rel="noopener noreferrer"
             onClick={(event) => {
               event.preventDefault();
-              if (history.remoteUrl !== undefined) void externalLinks.open(history.remoteUrl);
+              if (history.remoteUrl !== undefined) externalLinks.launch(history.remoteUrl);
             }}
           >
             Abrir en el navegador

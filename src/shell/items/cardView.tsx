@@ -68,7 +68,7 @@ export function LinkCardView(props: { item: LinkCard; firstScreen?: boolean }) {
   const { externalLinks } = useRuntime();
   const open = (event: TargetedMouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    void externalLinks.open(item.url);
+    externalLinks.launch(item.url);
   };
   return (
     <div class={cardStyles.cell} style={marginCss(item.margin)}>
