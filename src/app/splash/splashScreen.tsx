@@ -4,6 +4,7 @@ import type { SplashConfig } from '../../model/appConfig';
 import { cssColor } from '../../model/color';
 import { randomInteger } from '../../platform/random/definitions';
 import { useNavigation } from '../../services/navigation';
+import { longestSplashDelayMilliseconds } from '../../services/remoteSettings/serviceAnswer';
 import { useRuntime } from '../../services/runtime';
 import { expectedWindow } from '../../shell/columnWidth';
 import { alignedBoxOrigin, focusAlignment } from './focusAlignment';
@@ -49,10 +50,14 @@ export function SplashScreen(props: SplashScreenProps) {
 
   useEffect(() => {
     let cancelDelays = () => {};
-    const timer = new SplashTimer(platform.clock, () => {
-      cancelDelays();
-      gate.open(target, () => navigation.replaceAll(target.route));
-    });
+    const timer = new SplashTimer(
+      platform.clock,
+      () => {
+        cancelDelays();
+        gate.open(target, () => navigation.replaceAll(target.route));
+      },
+      longestSplashDelayMilliseconds,
+    );
     platform.systemBars.hide();
     // The start screen is built while the splash shows, so that it is ready, pictures and all,
     // when the time is up; being built ahead, it shows nothing and asks for no ad until then. Only

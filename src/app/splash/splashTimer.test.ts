@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { SplashTimer } from './splashTimer';
 
-function setUp() {
+function setUp(longest?: number) {
   const clock = new FakeClock(Date.UTC(2026, 11, 20));
   let firedAt: number | undefined;
-  const timer = new SplashTimer(clock, () => (firedAt = clock.now() - Date.UTC(2026, 11, 20)));
+  const timer = new SplashTimer(clock, () => (firedAt = clock.now() - Date.UTC(2026, 11, 20)), longest);
   return { clock, timer, firedAt: () => firedAt };
 }
 
@@ -33,6 +33,17 @@ describe('SplashTimer', () => {
     timer.arm(2500);
     clock.advance(10000);
     expect(firedAt()).toBe(3500);
+  });
+
+  it('ends by the longest wait from its first showing, however many late answers re-arm it', () => {
+    const { clock, timer, firedAt } = setUp(10_000);
+    timer.arm(3000);
+    for (let answer = 0; answer < 4; answer++) {
+      clock.advance(2000);
+      timer.arm(10_000);
+    }
+    clock.advance(30_000);
+    expect(firedAt()).toBe(10_000);
   });
 
   it('keeps one timer and fires nothing once cancelled', () => {
