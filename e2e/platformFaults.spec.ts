@@ -80,13 +80,37 @@ const rows: Row[] = [
       await openBook(page, 'Los Evangelios', 'Juan');
       await expect(heading(page)).toHaveText('Juan');
       await expect(pageFrame(page, 'Juan').getByRole('heading', { level: 1 })).toHaveText('Juan');
-      // The rate prompt's store failure is meant for the crash reports, as an uncaught rejection.
-      forgive(pageProblems, /storage is not available/);
+      // The rate prompt's store failure is for the crash reports, and a line in the log: no page error.
+      expect(pageProblems).toEqual([]);
       expect(await storedIn(context)).toMatchObject({
         'CapacitorStorage.licenseAgreementAccepted': 'true',
         'CapacitorStorage.rateApp_minimumDate': '4102444800000',
         [bystanderKey]: 'kept',
       });
+    },
+  },
+  {
+    name: 'a full store: every write refused, each start reads and runs on, with no error left uncaught',
+    run: async ({ page, pageProblems }) => {
+      await plant(page, { 'CapacitorStorage.licenseAgreementAccepted': 'true', 'CapacitorStorage.rateApp_launches': String(Number.MAX_SAFE_INTEGER) });
+      const logged: string[] = [];
+      page.on('console', (message) => void (message.type() === 'log' && logged.push(message.text())));
+      await page.addInitScript(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      for (const visit of [1, 2]) {
+        await (visit === 1 ? page.goto('/') : page.reload());
+        await expect(heading(page)).toHaveText('Ovatrel');
+        await openBook(page, 'Los Evangelios', 'Juan');
+        await expect(pageFrame(page, 'Juan').getByRole('heading', { level: 1 })).toHaveText('Juan');
+        await pageFrame(page, 'Juan').getByRole('button', { name: 'Aumentar texto' }).click();
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await expect(heading(page)).toHaveText('Los Evangelios');
+      }
+      expect(pageProblems).toEqual([]);
+      expect(logged.filter((line) => line.startsWith('The rate prompt could not start'))).toEqual(Array(2).fill('The rate prompt could not start: QuotaExceededError: The quota has been exceeded.'));
     },
   },
   {

@@ -56,8 +56,13 @@ export function AppRoot(props: AppRootProps) {
 
   useEffect(() => {
     document.title = config.displayName;
-    // Not awaited, and not caught: a store that cannot be read is a fault for the crash reports.
-    void services.ratePrompt.start();
+    // A store that cannot be read or written (full, refused) leaves the prompt silent for the run:
+    // a fault for the crash reports, once a run, and a line in the log rather than an error
+    // nobody caught.
+    services.ratePrompt.start().catch((error: unknown) => {
+      platform.log.line(`The rate prompt could not start: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+      platform.crashClient.captureException(error);
+    });
   }, [config]);
 
   return (

@@ -63,8 +63,12 @@ const rows: Row[] = [
       Object.assign(fakes, { preferences: failing });
     },
     asksAgreement: true,
-    expectRejections: /^store unavailable$/,
-    check: (fakes) => expect([...fakes.preferences.stored]).toEqual([['bystander', 'kept']]),
+    check: (fakes) => {
+      expect([...fakes.preferences.stored]).toEqual([['bystander', 'kept']]);
+      // The rate prompt's start: one line, one report, nothing left uncaught.
+      expect(fakes.log.lines.filter((line) => line.startsWith('The rate prompt could not start'))).toEqual(['The rate prompt could not start: Error: store unavailable']);
+      expect(fakes.crashClient.captured.map(({ error }) => (error as Error).message)).toEqual(['store unavailable']);
+    },
   },
   {
     name: 'stored values of the wrong type: the agreement asks again, the rest is kept or replaced by valid values',

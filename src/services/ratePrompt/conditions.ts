@@ -106,12 +106,14 @@ export class LaunchesCondition implements RateCondition {
   }
 
   handle(event: RateEvent): boolean {
+    // Held within the integers the store keeps exactly: a count already at the end of them
+    // (written by hand, or by some other build) would otherwise fail every start from then on.
     if (event === 'initialised') {
-      this.count += 1;
+      this.count = Math.min(this.count + 1, Number.MAX_SAFE_INTEGER);
       return true;
     }
     if (event !== 'laterPressed' && event !== 'nativeReviewRequested') return false;
-    this.count -= this.remindLaunches;
+    this.count = Math.max(this.count - this.remindLaunches, Number.MIN_SAFE_INTEGER);
     return true;
   }
 

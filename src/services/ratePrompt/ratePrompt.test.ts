@@ -58,10 +58,14 @@ describe('RatePrompt start', () => {
     expect(storedValues(fakes)).toEqual({ date: String(startTime + dayMilliseconds), launches: '1', flag: 'false' });
   });
 
-  it('keeps a stored date and counts each later launch', async () => {
-    const { prompt, fakes } = createPrompt({ stored: { date: '1234', launches: '6', flag: 'false' } });
+  it.each([
+    ['6', '7'],
+    // The last integer the store keeps exactly: the count stays there rather than fail each start.
+    [String(Number.MAX_SAFE_INTEGER), String(Number.MAX_SAFE_INTEGER)],
+  ])('keeps a stored date and counts a later launch after %s', async (launches, counted) => {
+    const { prompt, fakes } = createPrompt({ stored: { date: '1234', launches, flag: 'false' } });
     await prompt.start();
-    expect(storedValues(fakes)).toEqual({ date: '1234', launches: '7', flag: 'false' });
+    expect(storedValues(fakes)).toEqual({ date: '1234', launches: counted, flag: 'false' });
   });
 
   it.each<[string, Setup['stored'], ReturnType<typeof storedValues>, boolean, string]>([
