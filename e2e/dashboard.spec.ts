@@ -134,7 +134,7 @@ test('"Antiguo Pacto" lists its 39 books in order with its 7 native-ad outlines 
 test('a native ad fits its card on a 360 px phone, its call to action whole', async ({ page }) => {
   const card = scroller(page).locator('[data-native-ad-card]').first();
   await card.scrollIntoViewIfNeeded();
-  const ad = card.getByRole('complementary', { name: 'Test native ad' });
+  const ad = card.getByRole('complementary', { name: /^Test native ad \d+$/ });
   await expect(ad).toBeVisible();
   // Every part of the ad inside the card, and no text cut short.
   const { outside, clipped } = await card.evaluate((surface) => {

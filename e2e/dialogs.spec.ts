@@ -58,3 +58,22 @@ test('a due rating prompt waits until the agreement is answered', async ({ page 
   await expect(agreement(page)).toHaveCount(0);
   expect((await dialogsSeen(page)).map((entry) => (entry as { open: number }).open)).toEqual([1, 1]);
 });
+
+test('Tab and Shift+Tab go round the controls of each dialog and never leave it', async ({ page }) => {
+  await dueRatingWithSplash(page, 0);
+  await page.goto('/');
+  const focusIn = (dialog: ReturnType<typeof agreement>) => dialog.evaluate((element) => element.contains(document.activeElement) && document.activeElement !== element);
+  for (const [dialog, controls, answer] of [
+    [agreement(page), 2, 'Aceptar'],
+    [ratePrompt(page), 3, undefined],
+  ] as const) {
+    await expect(dialog).toBeVisible();
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let press = 0; press <= controls; press++) {
+        await page.keyboard.press(key);
+        expect(await focusIn(dialog), `${key} ${press + 1}`).toBe(true);
+      }
+    }
+    if (answer !== undefined) await dialog.getByRole('button', { name: answer }).click();
+  }
+});

@@ -115,6 +115,9 @@ describe('the Ovatrel definition', () => {
       group?.kind === 'carouselGroup' ? group.items.map((ref) => resolveItemRef(config.routes, ref)) : [];
     expect(cards(verses)).toHaveLength(16);
     expect(cards(verses).every((card) => card?.kind === 'dashboardButton' && card.title === 'Versículos Bíblicos' && card.span === 1)).toBe(true);
+    // Said apart by their verse, each of them.
+    const spoken = cards(verses).map((card) => (card?.kind === 'dashboardButton' ? card.spokenTitle : undefined));
+    expect([spoken[0], new Set(spoken).size]).toEqual(['Versículos Bíblicos: Juan 3:16', 16]);
     expect(cards(explore).map((card) => (card?.kind === 'dashboardButton' ? [card.title, card.target.title] : []))).toEqual([
       ['Los Profetas-Neviím', 'Los Profetas-Neviím'],
       ['Los Escritos-Ketuvim', 'Los Escritos'],

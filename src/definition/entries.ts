@@ -106,9 +106,9 @@ function bookEntries(): RouteEntry[] {
 }
 
 function verseEntries(): RouteEntry[] {
-  return verseCatalog.map(([, stamp], index) => {
+  return verseCatalog.map(([, stamp, book, chapter, verse], index) => {
     const page = versePage(index);
-    return entry('page', page, () => new Map([[versesGroupKey, verseButton(page, stamp)]]));
+    return entry('page', page, () => new Map([[versesGroupKey, verseButton(page, stamp, `${book} ${chapter}:${verse}`)]]));
   });
 }
 

@@ -26,8 +26,8 @@ export function bookListItem(page: WebPageActivity, pictureStamp: string, option
   };
 }
 
-/** A square card of the verses carousel: only its round picture is seen. */
-export function verseButton(page: WebPageActivity, pictureStamp: string): DashboardButton {
+/** A square card of the verses carousel: only its round picture is seen, the verse it shows is said. */
+export function verseButton(page: WebPageActivity, pictureStamp: string, reference: string): DashboardButton {
   const routeId = page.route.slice(1);
   return {
     kind: 'dashboardButton',
@@ -39,6 +39,7 @@ export function verseButton(page: WebPageActivity, pictureStamp: string): Dashbo
     cardColor: 0x00b5daea,
     image: `downloaded_assets/${routeId}/file_${pictureStamp}.jpg`,
     title: page.title,
+    spokenTitle: `${page.title}: ${reference}`,
     subtitle: '',
     titleStyle: lato(20, 700, transparent),
     subtitleStyle: cardSubtitle(),

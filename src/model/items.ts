@@ -65,6 +65,11 @@ interface CardBase {
   /** Packaged picture path, drawn to cover the card. */
   readonly image: string;
   readonly title: string;
+  /**
+   * The card's name for assistive technology, where the title alone would name many cards alike
+   * (every card of the verses carousel has the same one); it begins with the title.
+   */
+  readonly spokenTitle?: string;
   readonly subtitle: string;
   readonly titleStyle?: TextStyleSpec;
   readonly subtitleStyle?: TextStyleSpec;

@@ -214,7 +214,7 @@ describe('the browser native ad', () => {
 
   it('draws the headline, badge and call to action in the colours the options give', () => {
     const { events } = renderNative();
-    const ad = screen.getByRole('complementary', { name: 'Test native ad' });
+    const ad = screen.getByRole('complementary', { name: /^Test native ad \d+$/ });
     expect(events).toEqual(['loadCompleted']);
     expect(within(ad).getByText('Test ad').style.color).toBe('rgba(17, 34, 51, 1)');
     const badge = within(ad).getByText('Ad');

@@ -32,6 +32,27 @@ export interface ModalDialogProps {
   readonly children: ComponentChildren;
 }
 
+const focusable = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Tab from the dialog's last control comes round to its first, and Shift+Tab the other way: a
+ * modal dialog leaves the page behind inert, but the browser would still take the focus past it,
+ * out to its own controls or the document, where a screen reader finds nothing of the dialog.
+ */
+function keepTabInside(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const dialog = event.currentTarget as HTMLDialogElement;
+  const controls = [...dialog.querySelectorAll<HTMLElement>(focusable)].filter((element) => element.getClientRects().length > 0);
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (first === undefined || last === undefined) return;
+  const active = document.activeElement;
+  const wrapTo = event.shiftKey ? (active === first || active === dialog ? last : undefined) : active === last || active === dialog ? first : undefined;
+  if (wrapTo === undefined) return;
+  event.preventDefault();
+  wrapTo.focus();
+}
+
 /**
  * A modal dialog over the whole app, open for as long as it is mounted: the rest of the page is
  * out of reach meanwhile, and the focus goes back where it was when it closes.
@@ -71,6 +92,7 @@ export function ModalDialog(props: ModalDialogProps) {
         event.preventDefault();
         dismiss.current?.();
       }}
+      onKeyDown={keepTabInside}
       onClick={(event) => {
         // The surface fills the dialog, so only a tap on the backdrop lands on the dialog itself.
         if (event.target === event.currentTarget) dismiss.current?.();

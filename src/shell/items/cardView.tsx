@@ -50,6 +50,7 @@ export function DashboardButtonView(props: { item: DashboardButton; firstScreen?
         type="button"
         class={controlClass}
         style={cardSurfaceCss(item)}
+        aria-label={item.spokenTitle}
         onPointerDown={(event) => press(event, item.target)}
         onClick={() => gate.open(item.target, () => navigation.push(item.target.route))}
       >

@@ -36,12 +36,12 @@ export function BrowserBannerView(props: { request: AdRequest; size: AdSize }) {
 }
 
 /** A loaded browser native ad in the "full" layout, drawn in the colours the options give. */
-export function BrowserNativeAdView(props: { options: NativeAdOptions; nonPersonalised: boolean }) {
+export function BrowserNativeAdView(props: { options: NativeAdOptions; nonPersonalised: boolean; number: number }) {
   const { options, nonPersonalised } = props;
   const background = options.backgroundColor === undefined ? 'transparent' : colorCss(options.backgroundColor);
   const callToAction = options.callToAction;
   return (
-    <aside aria-label="Test native ad" class={styles.native ?? ''} style={{ background }}>
+    <aside aria-label={`Test native ad ${props.number}`} class={styles.native ?? ''} style={{ background }}>
       <div class={styles.nativeHeader ?? ''}>
         <span class={styles.nativeLabel ?? ''} style={textCss(options.adLabel)}>
           Ad

@@ -17,6 +17,9 @@ export class BrowserNativeAds implements NativeAds {
     private readonly options: BrowserAdsOptions,
   ) {}
 
+  /** Numbers each ad drawn: every landmark of a screen needs a name of its own. */
+  private drawn = 0;
+
   createNativeController(): NativeAdController {
     return new BrowserNativeController();
   }
@@ -34,7 +37,7 @@ export class BrowserNativeAds implements NativeAds {
         controller.emit({ kind: 'loadError', error: loadFailure });
         return;
       }
-      render(<BrowserNativeAdView options={request.options} nonPersonalised={nonPersonalised} />, root);
+      render(<BrowserNativeAdView options={request.options} nonPersonalised={nonPersonalised} number={++this.drawn} />, root);
       controller.emit({ kind: 'loadCompleted' });
     }, loadDelayOf(this.options));
     let removed = false;
