@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ovatrel } from '../../src/definition';
 import { groupCatalog, verseCatalog } from '../../src/definition/catalog';
-import { bookCss, bookPageHtml, readingControl, versePageHtml } from './pages';
+import { bookCss, bookPageHtml, errorPageHtml, readingControl, versePageHtml } from './pages';
 import { planContent, type BookPagePlan } from './plan';
 import { chapterVerses, joinedVerses, quotedVerse, readBible, findBook } from './text';
 
@@ -32,7 +32,7 @@ describe('book page', () => {
 
   it('carries the reading control once, in the markup the page bridge knows, and shows it only under the bridge', () => {
     expect(readingControl).toMatch(
-      /^<div class="reading" role="group" aria-label="Tamaño del texto"><button type="button" data-page-text="smaller" aria-label="Reducir texto">[^<]+<\/button><button type="button" data-page-text="larger" aria-label="Aumentar texto">[^<]+<\/button><\/div>$/,
+      /^<div class="reading" role="group" aria-label="Ajustes de lectura"><button type="button" data-page-text="smaller" aria-label="Reducir texto">[^<]+<\/button><button type="button" data-page-text="larger" aria-label="Aumentar texto">[^<]+<\/button><button type="button" data-page-night aria-pressed="false" aria-label="Modo noche"><svg [^>]*aria-hidden="true"[^>]*>.*<\/svg><\/button><\/div>$/,
     );
     expect(html.split(readingControl)).toHaveLength(2);
     expect(bookCss).toContain('.reading{display:none}');
@@ -56,6 +56,16 @@ describe('book page', () => {
     expect(sizes.length).toBeGreaterThan(5);
     for (const size of sizes) expect(size).toMatch(/rem/);
     expect(css).not.toMatch(/html\{[^}]*font-size/);
+  });
+
+  it.each([
+    ['book', html],
+    ['verse', versePageHtml({ kind: 'verse', routeId: 'v', path: 'p', bookTitle: 'Juan', book: 'John', chapter: 3, verse: 16, picture: 'x.jpg', bookRouteId: 'b' }, findBook(bible, 'John').book)],
+    ['error', errorPageHtml()],
+  ])('draws a %s page in its day colours whatever the system’s setting, and in its night colours only in the app’s night mode', (_, page) => {
+    expect(page).toContain('<meta name="color-scheme" content="light">');
+    expect(page).not.toMatch(/prefers-color-scheme/);
+    expect(styles(page)).toMatch(/html\[data-page-scheme="night"\]\{color-scheme:dark;--bg:#/);
   });
 });
 
