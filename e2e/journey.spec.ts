@@ -244,8 +244,8 @@ test('a book: a chapter link jumps in place, the text size and the place hold af
   // The text size holds for every book and after a restart. (Where the place lands as the text
   // grows is left out here: it can end up to a screen before the chapter in every engine.)
   const normal = await engine.run(genesis, rootSize);
-  await engine.tap(genesis, 'button', 'Aumentar texto');
-  await engine.tap(genesis, 'button', 'Aumentar texto');
+  await engine.tap(genesis, 'button', 'A+ Aumentar texto');
+  await engine.tap(genesis, 'button', 'A+ Aumentar texto');
   const larger = Math.round(normal * 1.3 * 10);
   await until(engine, genesis, () => Math.round(parseFloat(getComputedStyle(document.documentElement).fontSize) * 10), larger, [], 'the text 30 % larger');
   await engine.reload();

@@ -51,12 +51,13 @@ html[data-page-bridge] .reading{display:flex;gap:4px;width:max-content}
  * The reading control: the runtime's page bridge handles its clicks, sets the root size, disables a
  * button at its bound, turns night mode on and off (`aria-pressed`, `<html data-page-scheme="night">`) and
  * marks `<html data-page-bridge>` while it runs. Without it the control is hidden, since nothing
- * would answer it.
+ * would answer it. A button's name starts with the text it shows, so that a reader who names what
+ * they see (speech control) reaches it.
  */
 export const readingControl =
   '<div class="reading" role="group" aria-label="Ajustes de lectura">' +
-  '<button type="button" data-page-text="smaller" aria-label="Reducir texto">A−</button>' +
-  '<button type="button" data-page-text="larger" aria-label="Aumentar texto">A+</button>' +
+  '<button type="button" data-page-text="smaller" aria-label="A− Reducir texto">A−</button>' +
+  '<button type="button" data-page-text="larger" aria-label="A+ Aumentar texto">A+</button>' +
   '<button type="button" data-page-night aria-pressed="false" aria-label="Modo noche">' +
   '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 3a9 9 0 1 0 9 9c0-.46-.04-.92-.1-1.36a5.39 5.39 0 0 1-4.4 2.26 5.4 5.4 0 0 1-3.14-9.8c-.44-.06-.9-.1-1.36-.1z"/></svg>' +
   '</button>' +
@@ -67,9 +68,11 @@ export const readingControl =
 // control floats at the right of the header and then sticks over the right end of that line. A
 // chapter out of view is neither laid out nor painted (a whole book is one long document, and a
 // phone would otherwise lay out all of it before showing its first lines); its padding holds the
-// running line's full width, which its own painting would otherwise clip.
+// running line's full width, which its own painting would otherwise clip. The muted colour (verse
+// numbers, the running line) keeps 4.5:1 on the control's buttons as well as on the page, since the
+// text scrolls under the control.
 export const bookCss = `
-:root{color-scheme:light;--bg:#fbf8f1;--fg:#231f19;--muted:#756c5e;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
+:root{color-scheme:light;--bg:#fbf8f1;--fg:#231f19;--muted:#6b6255;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
 html[data-page-scheme="night"]{color-scheme:dark;--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a}
 ${baseCss}
 body{margin:0;background:var(--bg);color:var(--fg);font:1.125rem/1.7 Georgia,"Noto Serif","Droid Serif","DejaVu Serif",serif;overflow-wrap:break-word}
