@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acceptAgreement } from './helpers';
 
-// The app's own chrome follows the system's light or dark setting; the packaged pages follow it themselves.
+// The definition's colours in both of the system's schemes; the dark variant is the reader's night
+// mode, switched in a page, kept, and drawn by the app's screens and its pages at once.
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 interface Rgba {
@@ -61,6 +62,36 @@ async function sample(page: Page, text: Locator): Promise<Sample> {
 
 const antiguoPactoCard = (page: Page) => page.getByRole('button', { name: 'Antiguo Pacto' }).first().getByText('Antiguo Pacto');
 const genesisRow = (page: Page) => page.getByRole('button', { name: 'Génesis', exact: true }).getByText('Génesis');
+const genesis = (page: Page) => page.frameLocator('iframe[title="Génesis"]');
+const nightMode = (page: Page) => genesis(page).getByRole('button', { name: 'Modo noche' });
+
+/** The first colour painted under an element: its own background, or that of the nearest ancestor that paints one. */
+function ground(locator: Locator): Promise<Rgba> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return getComputedStyle(document.documentElement).backgroundColor;
+  }).then(parse);
+}
+
+/** The top bar behind the Génesis screen's title, and the page's ground and text inside its frame. */
+async function genesisColours(page: Page) {
+  const text = genesis(page).locator('#capitulo-1 p').first();
+  return {
+    bar: await ground(heading(page)),
+    page: await ground(genesis(page).locator('body')),
+    pageText: parse(await text.evaluate((element) => getComputedStyle(element).color)),
+  };
+}
+
+async function openGenesis(page: Page) {
+  await openAntiguoPacto(page);
+  await page.getByRole('button', { name: 'Génesis', exact: true }).click();
+  await expect(heading(page)).toHaveText('Génesis');
+  await expect(genesis(page).getByRole('heading', { level: 1 })).toHaveText('Génesis');
+}
 
 async function openAntiguoPacto(page: Page) {
   await page.getByRole('button', { name: 'Antiguo Pacto' }).first().click();
@@ -91,31 +122,57 @@ test.beforeEach(async ({ page }) => {
 test.describe('with the system in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the start dashboard and "Antiguo Pacto" are dark, with their texts readable', async ({ page }) => {
+  test('the start dashboard, "Antiguo Pacto" and a book keep the definition’s colours', async ({ page }) => {
     await page.goto('/');
     await expect(heading(page)).toHaveText('Ovatrel');
-    expectDark(await sample(page, antiguoPactoCard(page)), 'on its band');
+    expect(await sample(page, antiguoPactoCard(page))).toEqual(light.start);
     await openAntiguoPacto(page);
-    expectDark(await sample(page, genesisRow(page)), 'on the page');
+    expect(await sample(page, genesisRow(page))).toEqual(light.antiguoPacto);
+    await page.getByRole('button', { name: 'Génesis', exact: true }).click();
+    await expect(genesis(page).getByRole('heading', { level: 1 })).toHaveText('Génesis');
+    await expect(nightMode(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(luminance(await ground(genesis(page).locator('body')))).toBeGreaterThan(0.8);
   });
 });
 
-test('in light mode every colour is the definition’s, and a switch of the system’s scheme while the app runs switches it', async ({ page }) => {
-  await page.emulateMedia({ colorScheme: 'light' });
+test('“Modo noche” in a page draws every screen and the page dark at once, is kept for the next start, and turns off again', async ({ page }) => {
   await page.goto('/');
   await expect(heading(page)).toHaveText('Ovatrel');
-  expect(await sample(page, antiguoPactoCard(page))).toEqual(light.start);
+  await openGenesis(page);
+  const day = await genesisColours(page);
+  expect(luminance(day.page)).toBeGreaterThan(0.8);
 
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(async () => luminance((await sample(page, antiguoPactoCard(page))).body)).toBeLessThan(0.05);
-  expectDark(await sample(page, antiguoPactoCard(page)), 'on its band');
-
-  await openAntiguoPacto(page);
+  await nightMode(page).click();
+  await expect(nightMode(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => luminance((await genesisColours(page)).bar)).toBeLessThan(0.05);
+  const night = await genesisColours(page);
+  expect(luminance(night.page)).toBeLessThan(0.05);
+  expect(contrast(night.pageText, night.page)).toBeGreaterThanOrEqual(4.5);
+  // Any other tap in the page leaves night mode as it is.
+  await genesis(page).getByRole('link', { name: '25', exact: true }).click();
+  await expect(genesis(page).getByRole('heading', { name: 'Capítulo 25', exact: true })).toBeInViewport();
+  await expect(nightMode(page)).toHaveAttribute('aria-pressed', 'true');
+  // The screens below, kept alive meanwhile, switched as well.
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
   expectDark(await sample(page, genesisRow(page)), 'on the page');
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expect.poll(() => sample(page, genesisRow(page))).toEqual(light.antiguoPacto);
-  // The screen below, kept alive meanwhile, switched back as well.
   await page.goBack();
   await expect(heading(page)).toHaveText('Ovatrel');
-  expect(await sample(page, antiguoPactoCard(page))).toEqual(light.start);
+  expectDark(await sample(page, antiguoPactoCard(page)), 'on its band');
+
+  // A switch of the system's scheme changes nothing: night mode is the reader's.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.reload();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  expectDark(await sample(page, antiguoPactoCard(page)), 'on its band');
+  await openGenesis(page);
+  await expect(nightMode(page)).toHaveAttribute('aria-pressed', 'true');
+  expect(luminance(await ground(genesis(page).locator('body')))).toBeLessThan(0.05);
+
+  await nightMode(page).click();
+  await expect(nightMode(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => genesisColours(page)).toEqual(day);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  expect(await sample(page, genesisRow(page))).toEqual(light.antiguoPacto);
 });

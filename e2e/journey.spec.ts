@@ -244,8 +244,8 @@ test('a book: a chapter link jumps in place, the text size and the place hold af
   // The text size holds for every book and after a restart. (Where the place lands as the text
   // grows is left out here: it can end up to a screen before the chapter in every engine.)
   const normal = await engine.run(genesis, rootSize);
-  await engine.tap(genesis, 'button', 'Aumentar texto');
-  await engine.tap(genesis, 'button', 'Aumentar texto');
+  await engine.tap(genesis, 'button', 'A+ Aumentar texto');
+  await engine.tap(genesis, 'button', 'A+ Aumentar texto');
   const larger = Math.round(normal * 1.3 * 10);
   await until(engine, genesis, () => Math.round(parseFloat(getComputedStyle(document.documentElement).fontSize) * 10), larger, [], 'the text 30 % larger');
   await engine.reload();
@@ -305,25 +305,37 @@ test('a fragment set by the page itself opens the page there, and leaves nothing
   await back(engine, 'Antiguo Pacto');
 });
 
-test('dark system setting: the app draws in its dark scheme', async ({ journey }) => {
+test('dark system setting: the app keeps the definition’s colours; "Modo noche" in a page draws its dark scheme', async ({ journey }) => {
   const dark = await journey.relaunch({ dark: true });
   await dark.goto(journey.servers.appUrl);
   await until(dark, app, openDialogs, ['Acuerdo de uso'], [], 'the agreement');
   await dark.tap(app, 'dialog[open] button', 'Aceptar');
   await screenIs(dark, 'Ovatrel');
-  const ground = () => {
-    for (let node: Element | null = document.querySelector('[data-dashboard-scroller]'); node !== null; node = node.parentElement) {
+  const painted = (selector: string) => {
+    for (let node: Element | null = document.querySelector(selector); node !== null; node = node.parentElement) {
       const color = getComputedStyle(node).backgroundColor;
       if (color !== 'rgba(0, 0, 0, 0)') return (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
     }
     return [];
   };
-  const light = journey.engine;
-  await startAccepted(journey);
-  const [darkGround, lightGround] = [await dark.run(app, ground), await light.run(app, ground)];
+  // The start dashboard's bar and ground as the definition colours them: 0xFF012FFF and 0xFFE8EAF4.
+  expect(await dark.run(app, painted, '[data-dashboard-bar]')).toEqual([1, 47, 255]);
+  expect(await dark.run(app, painted, '[data-dashboard-scroller]')).toEqual([232, 234, 244]);
+  await openGenesis(dark);
+  const genesis = page('Génesis');
+  const pressed = () => document.querySelector('button[data-page-night]')?.getAttribute('aria-pressed');
+  expect(await dark.run(genesis, pressed)).toBe('false');
   const brightness = (rgb: number[]) => rgb.reduce((sum, channel) => sum + channel, 0) / 3;
-  expect(brightness(darkGround), `dark ${darkGround.join(',')} against light ${lightGround.join(',')}`).toBeLessThan(80);
-  expect(brightness(lightGround)).toBeGreaterThan(180);
+  expect(brightness(await dark.run(genesis, painted, 'body'))).toBeGreaterThan(180);
+
+  await dark.tap(genesis, 'button', 'Modo noche');
+  await until(dark, genesis, pressed, 'true', [], 'night mode pressed');
+  await until(dark, genesis, painted, (rgb) => brightness(rgb) < 80, ['body'], 'the page in its night colours');
+  // The screens below are drawn in the dark scheme too.
+  await until(dark, app, painted, (rgb) => brightness(rgb) < 80, ['[data-dashboard-scroller]'], 'the start dashboard in the dark scheme');
+  await back(dark, 'Antiguo Pacto');
+  await back(dark, 'Ovatrel');
+  expect(brightness(await dark.run(app, painted, '[data-dashboard-bar]'))).toBeLessThan(80);
 });
 
 test('after one visit the app starts and reads a book with its server gone', async ({ journey }) => {

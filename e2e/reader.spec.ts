@@ -87,8 +87,8 @@ test('the text size the reader picks holds for every book and after a restart', 
   const normal = await rootSize(page, path);
   await genesis.getByRole('link', { name: '25', exact: true }).click();
   await expect(chapter(genesis, 25)).toBeInViewport();
-  await genesis.getByRole('button', { name: 'Aumentar texto' }).click();
-  await genesis.getByRole('button', { name: 'Aumentar texto' }).click();
+  await genesis.getByRole('button', { name: 'A+ Aumentar texto' }).click();
+  await genesis.getByRole('button', { name: 'A+ Aumentar texto' }).click();
   await expect.poll(() => rootSize(page, path)).toBeCloseTo(normal * 1.3, 1);
   // The reader stays in the chapter while the text around it grows.
   await expect(chapter(genesis, 25)).toBeInViewport();
@@ -104,8 +104,8 @@ test('the text size the reader picks holds for every book and after a restart', 
   await openGenesis(page);
   await expect.poll(() => rootSize(page, path)).toBeCloseTo(normal * 1.3, 1);
   // Down to the smallest, where the button stops.
-  for (let step = 0; step < 3; step++) await book(page, 'Génesis').getByRole('button', { name: 'Reducir texto' }).click();
-  await expect(book(page, 'Génesis').getByRole('button', { name: 'Reducir texto' })).toBeDisabled();
+  for (let step = 0; step < 3; step++) await book(page, 'Génesis').getByRole('button', { name: 'A− Reducir texto' }).click();
+  await expect(book(page, 'Génesis').getByRole('button', { name: 'A− Reducir texto' })).toBeDisabled();
   expect(await rootSize(page, path)).toBeCloseTo(normal * 0.85, 1);
 });
 

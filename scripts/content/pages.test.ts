@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ovatrel } from '../../src/definition';
 import { groupCatalog, verseCatalog } from '../../src/definition/catalog';
-import { bookCss, bookPageHtml, readingControl, versePageHtml } from './pages';
+import { contrastRatio } from '../../src/model/color';
+import { bookCss, bookPageHtml, errorPageHtml, readingControl, versePageHtml } from './pages';
 import { planContent, type BookPagePlan } from './plan';
 import { chapterVerses, joinedVerses, quotedVerse, readBible, findBook } from './text';
 
@@ -32,11 +33,26 @@ describe('book page', () => {
 
   it('carries the reading control once, in the markup the page bridge knows, and shows it only under the bridge', () => {
     expect(readingControl).toMatch(
-      /^<div class="reading" role="group" aria-label="Tamaño del texto"><button type="button" data-page-text="smaller" aria-label="Reducir texto">[^<]+<\/button><button type="button" data-page-text="larger" aria-label="Aumentar texto">[^<]+<\/button><\/div>$/,
+      /^<div class="reading" role="group" aria-label="Ajustes de lectura"><button type="button" data-page-text="smaller" aria-label="A− Reducir texto">A−<\/button><button type="button" data-page-text="larger" aria-label="A\+ Aumentar texto">A\+<\/button><button type="button" data-page-night aria-pressed="false" aria-label="Modo noche"><svg [^>]*aria-hidden="true"[^>]*>.*<\/svg><\/button><\/div>$/,
     );
     expect(html.split(readingControl)).toHaveLength(2);
     expect(bookCss).toContain('.reading{display:none}');
     expect(bookCss).toMatch(/html\[data-page-bridge\] \.reading\{display:flex/);
+  });
+
+  it('names every button of the reading control starting with the text it shows', () => {
+    const buttons = [...readingControl.matchAll(/<button [^>]*aria-label="([^"]+)"[^>]*>(.*?)<\/button>/g)].map(([, name, content]) => [name, content!.replace(/<svg[\s\S]*<\/svg>/, '')]);
+    expect(buttons).toHaveLength(3);
+    for (const [name, shown] of buttons) expect(name!.startsWith(shown!)).toBe(true);
+  });
+
+  it.each([
+    ['day', ':root'],
+    ['night', 'html[data-page-scheme="night"]'],
+  ])('keeps verse numbers and the running line at 4.5:1 on the page and under the control’s buttons, by %s', (_, selector) => {
+    const rule = bookCss.split('\n').find((line) => line.startsWith(`${selector}{`)) ?? '';
+    const color = (name: string) => Number.parseInt(`ff${rule.match(new RegExp(`--${name}:#([0-9a-f]{6})`))?.[1] ?? ''}`, 16);
+    for (const ground of ['bg', 'tile']) expect(contrastRatio(color('muted'), color(ground)), `muted on ${ground}`).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([
@@ -56,6 +72,16 @@ describe('book page', () => {
     expect(sizes.length).toBeGreaterThan(5);
     for (const size of sizes) expect(size).toMatch(/rem/);
     expect(css).not.toMatch(/html\{[^}]*font-size/);
+  });
+
+  it.each([
+    ['book', html],
+    ['verse', versePageHtml({ kind: 'verse', routeId: 'v', path: 'p', bookTitle: 'Juan', book: 'John', chapter: 3, verse: 16, picture: 'x.jpg', bookRouteId: 'b' }, findBook(bible, 'John').book)],
+    ['error', errorPageHtml()],
+  ])('draws a %s page in its day colours whatever the system’s setting, and in its night colours only in the app’s night mode', (_, page) => {
+    expect(page).toContain('<meta name="color-scheme" content="light">');
+    expect(page).not.toMatch(/prefers-color-scheme/);
+    expect(styles(page)).toMatch(/html\[data-page-scheme="night"\]\{color-scheme:dark;--bg:#/);
   });
 });
 

@@ -18,7 +18,7 @@ function document(title: string, css: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="text-scale" content="scale">
-<meta name="color-scheme" content="light dark">
+<meta name="color-scheme" content="light">
 <title>${escapeHtml(title)}</title>
 <style>${css}</style>
 </head>
@@ -32,6 +32,8 @@ ${body}
 // Shared by every page. The root keeps the browser's own size (the text-scale meta lets a browser
 // scale it with the system's text size), so every size below in rem follows the reader's choice.
 // iOS alone enlarges text when the phone turns; Android's text scaling must stay free to act.
+// A page draws in the app's scheme, not the system's: its night colours only under
+// `html[data-page-scheme="night"]`, which the bridge sets while the reader has night mode on.
 const baseCss = `
 *{box-sizing:border-box}
 @supports (-webkit-touch-callout:none){html{-webkit-text-size-adjust:100%}}
@@ -41,17 +43,24 @@ html[data-page-bridge] .reading{display:flex;gap:4px;width:max-content}
 .reading button{display:flex;align-items:center;justify-content:center;width:44px;height:44px;padding:0;border:0;border-radius:22px;background:var(--tile);color:var(--tile-fg);font:700 min(1rem,22px)/1 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;cursor:pointer}
 .reading [data-page-text="smaller"]{font-size:min(.8125rem,18px)}
 .reading button:disabled{opacity:.4;cursor:default}
+.reading svg{width:1.25em;height:1.25em}
+.reading [aria-pressed="true"]{background:var(--tile-fg);color:var(--bg)}
 `.trim();
 
 /**
  * The reading control: the runtime's page bridge handles its clicks, sets the root size, disables a
- * button at its bound and marks `<html data-page-bridge>` while it runs. Without it the control is
- * hidden, since nothing would answer it.
+ * button at its bound, turns night mode on and off (`aria-pressed`, `<html data-page-scheme="night">`) and
+ * marks `<html data-page-bridge>` while it runs. Without it the control is hidden, since nothing
+ * would answer it. A button's name starts with the text it shows, so that a reader who names what
+ * they see (speech control) reaches it.
  */
 export const readingControl =
-  '<div class="reading" role="group" aria-label="Tamaño del texto">' +
-  '<button type="button" data-page-text="smaller" aria-label="Reducir texto">A−</button>' +
-  '<button type="button" data-page-text="larger" aria-label="Aumentar texto">A+</button>' +
+  '<div class="reading" role="group" aria-label="Ajustes de lectura">' +
+  '<button type="button" data-page-text="smaller" aria-label="A− Reducir texto">A−</button>' +
+  '<button type="button" data-page-text="larger" aria-label="A+ Aumentar texto">A+</button>' +
+  '<button type="button" data-page-night aria-pressed="false" aria-label="Modo noche">' +
+  '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 3a9 9 0 1 0 9 9c0-.46-.04-.92-.1-1.36a5.39 5.39 0 0 1-4.4 2.26 5.4 5.4 0 0 1-3.14-9.8c-.44-.06-.9-.1-1.36-.1z"/></svg>' +
+  '</button>' +
   '</div>';
 
 // One stylesheet for every book page, so that they read alike and compress alike. The running line
@@ -59,10 +68,12 @@ export const readingControl =
 // control floats at the right of the header and then sticks over the right end of that line. A
 // chapter out of view is neither laid out nor painted (a whole book is one long document, and a
 // phone would otherwise lay out all of it before showing its first lines); its padding holds the
-// running line's full width, which its own painting would otherwise clip.
+// running line's full width, which its own painting would otherwise clip. The muted colour (verse
+// numbers, the running line) keeps 4.5:1 on the control's buttons as well as on the page, since the
+// text scrolls under the control.
 export const bookCss = `
-:root{--bg:#fbf8f1;--fg:#231f19;--muted:#756c5e;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
-@media (prefers-color-scheme:dark){:root{--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a}}
+:root{color-scheme:light;--bg:#fbf8f1;--fg:#231f19;--muted:#6b6255;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
+html[data-page-scheme="night"]{color-scheme:dark;--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a}
 ${baseCss}
 body{margin:0;background:var(--bg);color:var(--fg);font:1.125rem/1.7 Georgia,"Noto Serif","Droid Serif","DejaVu Serif",serif;overflow-wrap:break-word}
 main{max-width:38em;margin:0 auto;padding:16px}
@@ -75,7 +86,7 @@ h1{font-size:min(2.125rem,(100vw - 32px)/var(--fit,7));line-height:1.2;margin:.3
 .chapters{display:grid;grid-template-columns:repeat(auto-fill,minmax(max(48px,2.75rem),1fr));gap:8px;margin:0 0 8px;padding:0;list-style:none}
 .chapters a,.up,.books a{display:flex;align-items:center;justify-content:center;min-height:48px;min-width:48px;border-radius:12px;background:var(--tile);color:var(--tile-fg);font:600 1rem/1.2 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-decoration:none}
 .line{position:sticky;top:0;z-index:1;display:flex;align-items:center;min-height:var(--line);margin:1.5rem -16px 0;padding:4px 16px;background:var(--bg);border-bottom:1px solid var(--rule);color:var(--muted);font:600 min(.875rem,20px)/1.25 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.02em}
-html[data-page-bridge] .line{padding-right:124px}
+html[data-page-bridge] .line{padding-right:172px}
 html[data-page-bridge] #capitulos{scroll-margin-top:var(--line)}
 .head{display:flex;align-items:center;justify-content:space-between;gap:12px;margin:.5em 0 .4em}
 h2{margin:0;font-size:1.25rem;line-height:1.3}
@@ -156,8 +167,8 @@ ${links.length > 0 ? `<nav class="books" aria-label="Otros libros">${links.join(
 }
 
 const verseCss = `
-:root{--bg:#f4f1ea;--fg:#201c16;--muted:#6f675a;--accent:#1f4f96;--button:#1f4f96;--button-fg:#fff;--tile:#e7e0d1;--tile-fg:#1b4486}
-@media (prefers-color-scheme:dark){:root{--bg:#121419;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--button:#3a67c4;--button-fg:#fff;--tile:#242831;--tile-fg:#cddcff}}
+:root{color-scheme:light;--bg:#f4f1ea;--fg:#201c16;--muted:#6f675a;--accent:#1f4f96;--button:#1f4f96;--button-fg:#fff;--tile:#e7e0d1;--tile-fg:#1b4486}
+html[data-page-scheme="night"]{color-scheme:dark;--bg:#121419;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--button:#3a67c4;--button-fg:#fff;--tile:#242831;--tile-fg:#cddcff}
 ${baseCss}
 body{margin:0;background:var(--bg);color:var(--fg);font:1.0625rem/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 main{max-width:32em;margin:0 auto;padding:16px}
@@ -191,8 +202,8 @@ ${readingControl}
 
 export function errorPageHtml(): string {
   const css = `
-:root{--bg:#f4f1ea;--fg:#201c16;--muted:#6b6457;--card:#fff;--accent:#3250b9}
-@media (prefers-color-scheme:dark){:root{--bg:#121419;--fg:#e6e1d6;--muted:#a29b8c;--card:#1d2027;--accent:#9dbdff}}
+:root{color-scheme:light;--bg:#f4f1ea;--fg:#201c16;--muted:#6b6457;--card:#fff;--accent:#3250b9}
+html[data-page-scheme="night"]{color-scheme:dark;--bg:#121419;--fg:#e6e1d6;--muted:#a29b8c;--card:#1d2027;--accent:#9dbdff}
 *{box-sizing:border-box}
 @supports (-webkit-touch-callout:none){html{-webkit-text-size-adjust:100%}}
 body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:var(--bg);color:var(--fg);font:1.0625rem/1.55 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}

@@ -64,14 +64,15 @@ function deviceInfo(platform: Pick<Platform, 'device' | 'clock' | 'log'>): Promi
  * navigation gate; then, once the device has said what it is, the ad managers (registered on the
  * gate, interstitials first, each only with units), the agreement and the rating prompt, which
  * waits for it; then what needs nothing: the external link opener, the search, the reading state
- * (its text size read at once, for the first page to open at) and the display scheme (the system's
- * light or dark, followed).
+ * (its text size read at once, for the first page to open at) and the display scheme (the reader's
+ * night mode, read while the device answers, so that the first screen is drawn in it).
  */
 export async function composeServices(platform: Platform, config: AppConfig): Promise<Services> {
   const debugLog = new DebugLog({ silent: true });
   const client = RemoteSettingsClient.create(config.remoteService, platform);
   const gate = new NavigationGate();
-  const device = await deviceInfo(platform);
+  const displayScheme = new DisplayScheme(platform.preferences, (line) => debugLog.print(line));
+  const [device] = await Promise.all([deviceInfo(platform), displayScheme.load()]);
   const ads = setupAds(config, { platform, gate, remoteSettings: client, debugLog, takesAds: deviceTakesAds(device) });
   const agreement = new Agreement(platform.preferences, debugLog);
   const ratePrompt = new RatePrompt({
@@ -100,6 +101,6 @@ export async function composeServices(platform: Platform, config: AppConfig): Pr
     externalLinks: new ExternalLinkOpener(platform.urlLauncher, { log: platform.log, report: (error) => platform.crashClient.captureException(error) }),
     search: new ActivitySearch(),
     reading,
-    displayScheme: new DisplayScheme(platform.appearance),
+    displayScheme,
   };
 }

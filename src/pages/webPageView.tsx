@@ -46,7 +46,7 @@ function withoutFragment(url: string): string {
  * would loop forever.
  */
 export function WebPageView(props: WebPageViewProps) {
-  const { platform, externalLinks, debugLog, reading } = useRuntime();
+  const { platform, externalLinks, debugLog, reading, displayScheme } = useRuntime();
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewController | undefined>(undefined);
   const [history, setHistory] = useState({ length: 0, remoteUrl: undefined as string | undefined });
@@ -65,6 +65,8 @@ export function WebPageView(props: WebPageViewProps) {
     let removeListener = () => {};
     // The route's own page, the one whose place is kept (not pages reached by its links).
     let ownPage: string | undefined;
+    // A page draws in the app's scheme, whatever the system's: night colours only in night mode.
+    const text = () => ({ ...reading.textSize.setting, night: displayScheme.nightMode });
     const mount = (position: PagePosition | undefined) => {
       if (disposed) return;
       dispose = platform.webView.mount(element, {
@@ -72,7 +74,7 @@ export function WebPageView(props: WebPageViewProps) {
         settings: props.settings ?? pageViewSettings,
         title: props.title,
         ...(position === undefined ? {} : { position }),
-        text: reading.textSize.setting,
+        text: text(),
         callbacks: {
           created: (created) => {
             controller.current = created;
@@ -98,6 +100,7 @@ export function WebPageView(props: WebPageViewProps) {
             if (placeRoute !== undefined && url === ownPage) reading.places.note(placeRoute, reported);
           },
           textSizeRequest: (step) => reading.textSize.step(step),
+          nightModeRequest: (on) => displayScheme.setNightMode(on),
           debug: (line) => debugLog.print(line),
           ...(props.navigationRequest === undefined ? {} : { navigationRequest: (request) => latest.current.navigationRequest!(request) }),
         },
@@ -106,10 +109,12 @@ export function WebPageView(props: WebPageViewProps) {
     // The place and the text size are known before the page loads, so that it opens right there.
     if (placeRoute === undefined) void reading.textSize.load().then(() => mount(undefined));
     else void Promise.all([reading.places.placeOf(placeRoute), reading.textSize.load()]).then(([position]) => mount(position));
-    const removeTextListener = reading.textSize.subscribe((setting) => controller.current?.setText(setting));
+    const removeTextListener = reading.textSize.subscribe(() => controller.current?.setText(text()));
+    const removeSchemeListener = displayScheme.subscribe(() => controller.current?.setText(text()));
     return () => {
       disposed = true;
       removeTextListener();
+      removeSchemeListener();
       removeListener();
       dispose();
     };

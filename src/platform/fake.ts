@@ -17,10 +17,8 @@ import { FakeMobileAds } from './mobileAds/fake';
 import { FakeStoreReview } from './storeReview/fake';
 import { FakeSystemBars } from './systemBars/fake';
 import { FakeUncaughtErrors } from './uncaughtErrors/fake';
-import { FakeAppearance } from './appearance/fake';
-import type { SystemScheme } from './appearance/definitions';
 
-export { FakeAppearance, FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
+export { FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
 export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
@@ -33,8 +31,6 @@ export interface FakePlatformOptions {
   readonly httpHandler?: FakeHttpHandler;
   /** Schemes ("market:") or whole URLs the launcher can open; the browser's schemes by default. */
   readonly openable?: Iterable<string>;
-  /** The colour scheme the system asks for at first; light by default. */
-  readonly scheme?: SystemScheme;
 }
 
 /** The fake platform: the record to hand to the code under test, and each fake to drive it with. */
@@ -56,7 +52,6 @@ export interface FakePlatform {
   readonly analytics: FakeAnalyticsBridge;
   readonly mobileAds: FakeMobileAds;
   readonly storeReview: FakeStoreReview;
-  readonly appearance: FakeAppearance;
 }
 
 /**
@@ -82,7 +77,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     analytics: new FakeAnalyticsBridge(),
     mobileAds: new FakeMobileAds(),
     storeReview: new FakeStoreReview(),
-    appearance: new FakeAppearance(options.scheme),
   };
   return { platform: { ...fakes }, ...fakes };
 }

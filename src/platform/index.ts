@@ -15,7 +15,6 @@ import { createMobileAds } from './mobileAds';
 import { createStoreReview } from './storeReview';
 import { createSystemBars } from './systemBars';
 import { createUncaughtErrors } from './uncaughtErrors';
-import { createAppearance } from './appearance';
 
 /**
  * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
@@ -46,6 +45,5 @@ export async function createPlatform(): Promise<Platform> {
     analytics: createAnalyticsBridge(),
     mobileAds,
     storeReview: createStoreReview(),
-    appearance: createAppearance(),
   };
 }

@@ -14,7 +14,6 @@ import type { MobileAds } from './mobileAds/definitions';
 import type { StoreReview } from './storeReview/definitions';
 import type { SystemBars } from './systemBars/definitions';
 import type { UncaughtErrors } from './uncaughtErrors/definitions';
-import type { Appearance } from './appearance/definitions';
 
 /**
  * Every platform service the app uses, built once by the start routine (real services) or by a
@@ -37,5 +36,4 @@ export interface Platform {
   readonly analytics: AnalyticsBridge;
   readonly mobileAds: MobileAds;
   readonly storeReview: StoreReview;
-  readonly appearance: Appearance;
 }

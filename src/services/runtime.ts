@@ -26,7 +26,7 @@ export interface ScreenServices {
   readonly search: ActivitySearch;
   /** Where the reader is in each page, and the text size of all of them. */
   readonly reading: Reading;
-  /** Light or dark, as the system asks: the scheme every screen and dialog is drawn in. */
+  /** The definition's colours, or their dark variant in the reader's night mode: the scheme every screen, dialog and page is drawn in. */
   readonly displayScheme: DisplayScheme;
 }
 

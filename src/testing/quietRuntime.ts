@@ -21,7 +21,7 @@ export const noRatePrompt: RatePromptHook = { checkAndShow: () => {}, onReady: (
 
 /**
  * A runtime for drawing screens and items outside the app: no ads, no rating prompt, a builder-
- * service slot without a client, a debug log on the console, the platform's colour scheme;
+ * service slot without a client, a debug log on the console, the definition's colours (night mode off until set);
  * `changes` replaces any of them.
  * Free of the test runner, so that benchmark pages can use it too.
  */
@@ -39,7 +39,7 @@ export function quietRuntime(config: AppConfig, platform: Platform, changes: Par
     ratePrompt: noRatePrompt,
     search: new ActivitySearch(),
     reading: createReading(platform, debugLog),
-    displayScheme: new DisplayScheme(platform.appearance),
+    displayScheme: new DisplayScheme(platform.preferences, (line) => debugLog.print(line)),
     ...changes,
   };
 }

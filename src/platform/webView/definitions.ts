@@ -85,6 +85,8 @@ export interface WebViewCallbacks {
   positionChange?(url: string, position: PagePosition): void;
   /** The reader pressed one of the page's own text-size buttons. */
   textSizeRequest?(step: 'smaller' | 'larger'): void;
+  /** The reader pressed the page's own night-mode button, asking for night mode on or off. */
+  nightModeRequest?(on: boolean): void;
   /** A line for the app's debug log: a page message that was dropped, and why. */
   debug?(line: string): void;
 }
@@ -125,7 +127,7 @@ export interface WebViewMountOptions {
   readonly callbacks: WebViewCallbacks;
   /** Where to open the first page, when it is a packaged one whose address names no fragment. */
   readonly position?: PagePosition;
-  /** The text size packaged pages are shown at; the browser's own when absent. */
+  /** The text size and night mode packaged pages are shown in; the browser's own size, and day colours, when absent. */
   readonly text?: TextSetting;
 }
 
@@ -163,7 +165,7 @@ export interface WebViewController {
   readonly isRemote: boolean;
   /** Called whenever `historyLength`, `currentUrl` or `isRemote` change. Returns the function that removes the listener. */
   onHistoryChange(listener: () => void): () => void;
-  /** Shows the page shown, and every page loaded after it, at this text size. */
+  /** Shows the page shown, and every page loaded after it, at this text size and in this mode. */
   setText(text: TextSetting): void;
 }
 

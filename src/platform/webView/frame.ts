@@ -22,6 +22,7 @@ export interface PageHooks {
   fail(failure: LoadFailure): void;
   position(position: PagePosition): void;
   textSize(step: 'smaller' | 'larger'): void;
+  nightMode(on: boolean): void;
   /** An error the page left unhandled, for the app's global handler. */
   report(error: Error): void;
   /** A page's frame may have added entries to the tab's history (a fragment, a document of its own). */
@@ -543,6 +544,9 @@ export class FrameSurface implements PageSurface {
         return;
       case 'textSize':
         hooks.textSize(message.step);
+        return;
+      case 'nightMode':
+        hooks.nightMode(message.on);
         return;
     }
   }

@@ -140,6 +140,7 @@ export class WebViewWeb implements WebView {
         fail: (failure) => session?.failCurrent(failure),
         position: (position) => session?.notePosition(position),
         textSize: (step) => callbacks.textSizeRequest?.(step),
+        nightMode: (on) => callbacks.nightModeRequest?.(on),
         // One report a run for each error a page leaves unhandled, however often it throws it.
         report: (error) => {
           if (this.reportedErrors.isNew(error)) reportError(error);

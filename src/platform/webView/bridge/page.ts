@@ -54,8 +54,8 @@ function cut(text: string, max = maxText): string {
 /**
  * Makes a packaged page speak to the app that frames it, and only through messages: link taps,
  * forms, new windows and refreshes become requests the app decides on; Escape, unhandled errors,
- * the reading position and the text-size buttons are reported; the app's text size and the place
- * to open at are applied. Runs as the document's first script, before any of the page's own, and
+ * the reading position and the text-size and night-mode buttons are reported; the app's text size,
+ * night mode and the place to open at are applied. Runs as the document's first script, before any of the page's own, and
  * does nothing in a page opened on its own. The page stays free to handle its own events: a
  * click or submit it cancelled is left alone.
  */
@@ -246,6 +246,13 @@ export function installPageBridge(win: PageWindow): void {
       if (event.isTrusted) send({ type: 'textSize', step });
       return;
     }
+    const night = (event.target as Partial<Element> | null)?.closest?.('button[data-page-night]');
+    if (night != null) {
+      event.preventDefault();
+      // The page turns as the app answers, so that it and every screen of the app stay one.
+      if (event.isTrusted) send({ type: 'nightMode', on: night.getAttribute('aria-pressed') !== 'true' });
+      return;
+    }
     if (event.button !== 0) return;
     handleLinkActivation(event, event.ctrlKey || event.metaKey || event.shiftKey);
   });
@@ -392,6 +399,9 @@ export function installPageBridge(win: PageWindow): void {
 
   function applyText(text: TextSetting): void {
     document.documentElement.style.fontSize = `${text.size}%`;
+    if (text.night === true) document.documentElement.setAttribute('data-page-scheme', 'night');
+    else document.documentElement.removeAttribute('data-page-scheme');
+    for (const button of document.querySelectorAll('button[data-page-night]')) button.setAttribute('aria-pressed', String(text.night === true));
     for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-page-text]')) {
       const step = button.getAttribute('data-page-text');
       button.disabled = step === 'smaller' ? !text.canShrink : step === 'larger' ? !text.canGrow : button.disabled;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bridgeChannel, maxTextLength, readPageMessage, readPosition } from './protocol';
+import { bridgeChannel, maxTextLength, readPageMessage, readPosition, readTextSetting } from './protocol';
 
 const token = '0123456789abcdef';
 const from = (fields: Record<string, unknown>) => ({ channel: bridgeChannel, token, ...fields });
@@ -13,6 +13,7 @@ describe('readPageMessage', () => {
     ['Escape', from({ type: 'key', key: 'Escape' })],
     ['a position', from({ type: 'position', position: { id: 'capitulo-25', path: [3], fraction: 0.5 } })],
     ['a text-size step', from({ type: 'textSize', step: 'larger' })],
+    ['night mode turned off', from({ type: 'nightMode', on: false })],
     ['an error', from({ type: 'error', name: 'TypeError', message: 'x is undefined', stack: '' })],
   ])('takes %s', (_, data) => {
     expect(readPageMessage(data, token)).toMatchObject({ ok: true });
@@ -31,6 +32,7 @@ describe('readPageMessage', () => {
     ['a position with a negative index', from({ type: 'position', position: { id: '', path: [-1], fraction: 0 } }), 'an unusable position'],
     ['a position past the end', from({ type: 'position', position: { id: '', path: [], fraction: 1.5 } }), 'an unusable position'],
     ['a text-size step of its own', from({ type: 'textSize', step: 400 }), 'an unknown text-size step'],
+    ['a night mode that is no boolean', from({ type: 'nightMode', on: 'dark' }), 'a night mode that is neither on nor off'],
     ['an error with a stack that is no text', from({ type: 'error', name: 'E', message: 'm', stack: 42 }), 'an error report with unusable fields'],
   ])('drops a message with %s, saying why', (_, data, reason) => {
     expect(readPageMessage(data, token)).toEqual({ ok: false, reason });
@@ -57,5 +59,17 @@ describe('readPosition', () => {
     ['capitulo-1', false],
   ])('reads %j as a position: %s', (value, usable) => {
     expect(readPosition(value) !== undefined).toBe(usable);
+  });
+});
+
+describe('readTextSetting', () => {
+  const size = { size: 130, canShrink: true, canGrow: true };
+  it.each<[unknown, unknown]>([
+    [size, size],
+    [{ ...size, night: true }, { ...size, night: true }],
+    [{ ...size, night: 'yes' }, undefined],
+    [{ ...size, size: 1000 }, undefined],
+  ])('reads %j as %j', (value, setting) => {
+    expect(readTextSetting(value)).toEqual(setting);
   });
 });

@@ -35,12 +35,14 @@ export interface PagePosition {
   readonly fraction: number;
 }
 
-/** The reader's text size as a page applies it: the root font size, and whether it can change. */
+/** The reader's text as a page applies it: the root font size, whether it can change, and night mode. */
 export interface TextSetting {
   /** In percent of the browser's own root size, which the system's text size already scales. */
   readonly size: number;
   readonly canShrink: boolean;
   readonly canGrow: boolean;
+  /** The reader's night mode: the page draws in its night colours (`<html data-page-scheme="night">`). Absent is off. */
+  readonly night?: boolean;
 }
 
 /** What the app hands a frame in its name, read once by the bridge. */
@@ -85,6 +87,8 @@ export type PageMessage =
   | { readonly type: 'position'; readonly position: PagePosition }
   /** One of the page's text-size buttons (`data-page-text`). */
   | { readonly type: 'textSize'; readonly step: 'smaller' | 'larger' }
+  /** The page's night-mode button (`data-page-night`): what the reader turned it to. */
+  | { readonly type: 'nightMode'; readonly on: boolean }
   /** An error or rejection the page left unhandled. */
   | { readonly type: 'error'; readonly name: string; readonly message: string; readonly stack: string }
   /** The page found itself with a real origin, so it stopped before its own scripts could run. */
@@ -101,9 +105,10 @@ export type AppMessage =
 /** A text setting from the app or from a frame's name; undefined when it is off. */
 export function readTextSetting(value: unknown): TextSetting | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { size, canShrink, canGrow } = value as Readonly<Record<string, unknown>>;
+  const { size, canShrink, canGrow, night } = value as Readonly<Record<string, unknown>>;
   if (typeof size !== 'number' || !(size >= 50 && size <= 400) || typeof canShrink !== 'boolean' || typeof canGrow !== 'boolean') return undefined;
-  return { size, canShrink, canGrow };
+  if (night !== undefined && typeof night !== 'boolean') return undefined;
+  return { size, canShrink, canGrow, ...(night === undefined ? {} : { night }) };
 }
 
 export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: string };
@@ -156,6 +161,8 @@ function readBody(type: string, fields: Fields): Checked<PageMessage> {
     }
     case 'textSize':
       return fields.step === 'smaller' || fields.step === 'larger' ? { ok: true, value: { type, step: fields.step } } : fail('an unknown text-size step');
+    case 'nightMode':
+      return typeof fields.on === 'boolean' ? { ok: true, value: { type, on: fields.on } } : fail('a night mode that is neither on nor off');
     case 'error': {
       const { name, message, stack } = fields;
       if (!isText(name, maxIdLength) || !isText(message) || !isText(stack, maxStackLength)) return fail('an error report with unusable fields');
