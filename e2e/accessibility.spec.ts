@@ -24,7 +24,7 @@ async function audit(frame: Frame): Promise<Finding[]> {
 /** Waits for what a screen draws a moment after its title: pictures, ads, the grid's later rows. */
 const settled = (page: Page) => page.waitForTimeout(1200);
 
-test('the agreement, the dashboards, a list and a book screen break no rule axe checks', async ({ page }) => {
+test('the agreement, the dashboards, a list, a book screen and its page break no rule axe checks', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('dialog', { name: 'Acuerdo de uso' })).toBeVisible();
   const found: Record<string, Finding[]> = { agreement: await audit(page.mainFrame()) };
@@ -44,6 +44,9 @@ test('the agreement, the dashboards, a list and a book screen break no rule axe 
     await expect(heading(page)).toHaveText(book);
     await expect(page.frameLocator(`iframe[title="${book}"]`).getByRole('heading', { level: 1 })).toHaveText(book);
     found[book] = await audit(page.mainFrame());
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && candidate.url().includes('/downloaded_assets/'));
+    if (frame === undefined) throw new Error(`no frame holds ${book}'s page`);
+    found[`${book}'s page`] = await audit(frame);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(heading(page)).toHaveText('Ovatrel');
