@@ -71,3 +71,29 @@ test('a book whose screen code is held shows its bar at once, gives up after ten
   await expect(page.getByRole('alert')).toHaveCount(0);
   pageProblems.splice(0);
 });
+
+test('a book whose screen code a new version has replaced offers that version, which opens on the same screens', async ({ page, pageProblems }) => {
+  let replaced = true;
+  await page.route(/\/assets\/pages-[^/]*\.js$/, (route) => (replaced ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.fallback()));
+  await acceptAgreement(page);
+  await page.goto('/');
+  await expect(heading(page)).toHaveText('Ovatrel');
+  await page.getByRole('button', { name: 'Antiguo Pacto' }).first().click();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  await page.getByRole('button', { name: 'Génesis', exact: true }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Hay una versión nueva de la aplicación.');
+  await expect(alert).not.toContainText('conexión');
+
+  // The server has the new version's files, which the reload asks for.
+  replaced = false;
+  await page.getByRole('button', { name: 'Actualizar' }).click();
+  await expect(page.frameLocator('iframe[title="Génesis"]').getByRole('heading', { level: 1 })).toHaveText('Génesis');
+  await expect(heading(page)).toHaveText('Génesis');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  // The 404s, which the browser reports as console errors.
+  pageProblems.splice(0);
+});

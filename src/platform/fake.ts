@@ -18,9 +18,10 @@ import { FakeStoreReview } from './storeReview/fake';
 import { FakeSystemBars } from './systemBars/fake';
 import { FakeUncaughtErrors } from './uncaughtErrors/fake';
 import { FakeAppearance } from './appearance/fake';
+import { FakeAppUpdate } from './appUpdate/fake';
 import type { SystemScheme } from './appearance/definitions';
 
-export { FakeAppearance, FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
+export { FakeAppUpdate, FakeAppearance, FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
 export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
@@ -35,6 +36,8 @@ export interface FakePlatformOptions {
   readonly openable?: Iterable<string>;
   /** The colour scheme the system asks for at first; light by default. */
   readonly scheme?: SystemScheme;
+  /** What the reload that led to this start handed over (`appUpdate.takeKept`); none by default. */
+  readonly kept?: string;
 }
 
 /** The fake platform: the record to hand to the code under test, and each fake to drive it with. */
@@ -57,6 +60,7 @@ export interface FakePlatform {
   readonly mobileAds: FakeMobileAds;
   readonly storeReview: FakeStoreReview;
   readonly appearance: FakeAppearance;
+  readonly appUpdate: FakeAppUpdate;
 }
 
 /**
@@ -83,6 +87,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     mobileAds: new FakeMobileAds(),
     storeReview: new FakeStoreReview(),
     appearance: new FakeAppearance(options.scheme),
+    appUpdate: new FakeAppUpdate(options.kept),
   };
   return { platform: { ...fakes }, ...fakes };
 }

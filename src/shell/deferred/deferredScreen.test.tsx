@@ -107,4 +107,17 @@ describe('DeferredScreen', () => {
     expect(screen.getByText('Capítulo 1')).toBeTruthy();
     expect(alert()).toBeNull();
   });
+
+  it('offers the new version, never a word about the connection, when the server no longer has its code', async () => {
+    const { app, chunk } = openScreen();
+    app.fakes.appUpdate.failure = 'replaced';
+    await settle(() => chunk.last().reject(new Error('Failed to fetch dynamically imported module: /assets/pages-old.js')));
+    const message = alert()?.textContent ?? '';
+    expect(message).toContain('Hay una versión nueva de la aplicación.');
+    expect(message).not.toContain('conexión');
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(app.navigation.reloadApp).toHaveBeenCalledTimes(1);
+    expect(app.fakes.log.lines.at(-1)).toMatch(/"Génesis" is gone from the server/);
+  });
 });

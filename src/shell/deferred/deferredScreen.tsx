@@ -28,13 +28,15 @@ export interface DeferredScreenProps<T> {
  * arrow, banner strip), so the screen is the real one from the first frame, and only its body waits:
  * empty at first, a progress indicator once the wait is noticeable, and after
  * {@link pendingLimit}, or at once when the fetch fails, a message with the way back, which an
- * iPhone has no key for, and another try.
+ * iPhone has no key for, and another try. When the server answers but no longer has the code (a
+ * new version replaced the files this page started with), another try cannot help and the
+ * connection is not at fault: the screen offers the new version instead.
  */
 export function DeferredScreen<T>(props: DeferredScreenProps<T>) {
   return <ActivityFrame activity={props.activity} body={<DeferredBody activity={props.activity} module={props.module} render={props.render} />} />;
 }
 
-type Wait = 'quiet' | 'progress' | 'failed';
+type Wait = 'quiet' | 'progress' | 'failed' | 'replaced';
 
 function DeferredBody<T>(props: DeferredScreenProps<T>) {
   const { module } = props;
@@ -69,7 +71,12 @@ function DeferredBody<T>(props: DeferredScreenProps<T>) {
         settled();
         if (!live) return;
         log.line(`${what} could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
-        setWait('failed');
+        // The progress indicator, if shown, stays while the server is asked why.
+        void platform.appUpdate.explainFailure({ error }).then(({ failure }) => {
+          if (!live) return;
+          if (failure === 'replaced') log.line(`${what} is gone from the server: a new version has replaced it`);
+          setWait(failure === 'replaced' ? 'replaced' : 'failed');
+        });
       },
     );
     return () => {
@@ -85,12 +92,25 @@ function DeferredBody<T>(props: DeferredScreenProps<T>) {
 function PendingBody(props: { wait: Wait; retry: () => void }) {
   const navigation = useNavigation();
   return (
-    <div class={styles.body} data-deferred-screen={props.wait === 'failed' ? 'failed' : 'loading'}>
+    <div class={styles.body} data-deferred-screen={props.wait === 'failed' || props.wait === 'replaced' ? 'failed' : 'loading'}>
       {props.wait === 'progress' && (
         <div class={styles.progress} role="progressbar" aria-label="Cargando">
           <svg class={styles.spinner} viewBox="0 0 48 48" aria-hidden="true">
             <circle class={styles.arc} cx="24" cy="24" r="20" fill="none" stroke-width="4" />
           </svg>
+        </div>
+      )}
+      {props.wait === 'replaced' && (
+        <div class={styles.failure} role="alert">
+          <p class={styles.message}>Hay una versión nueva de la aplicación. Actualiza para abrir esta pantalla.</p>
+          <div class={styles.actions}>
+            <button type="button" class={styles.secondary} onClick={() => navigation.back()}>
+              Volver
+            </button>
+            <button type="button" class={styles.primary} onClick={() => navigation.reloadApp()}>
+              Actualizar
+            </button>
+          </div>
         </div>
       )}
       {props.wait === 'failed' && (
