@@ -84,3 +84,23 @@ test('after one visit the app opens and reads a book without network', async ({ 
   expect(unexpected).toEqual([]);
   pageProblems.splice(0);
 });
+
+test('the worker serves the visit it was installed in, so code that visit asks for later comes from what it keeps', async ({ page, context }) => {
+  test.slow();
+  await acceptAgreement(page);
+  await page.goto('/');
+  await expect(heading(page)).toHaveText('Ovatrel');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // No reload: the worker takes over this very visit once it is active.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+  await context.setOffline(true);
+  const answer = await page.evaluate(async () => {
+    const script = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')][0]?.src ?? '';
+    // Past the browser's own cache: only the worker can answer now.
+    const response = await fetch(script, { cache: 'no-store' });
+    return { script, status: response.status };
+  });
+  expect(answer).toEqual({ script: expect.stringMatching(/\/assets\/[^/]+\.js$/), status: 200 });
+});

@@ -55,7 +55,7 @@ if (board?.kind === 'dashboard' && container !== null) {
   const platform = await createPlatform();
   await stylesheetsApplied(document);
   const runtime = quietRuntime(config, platform);
-  const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, prepare: () => {}, prepareTentatively: () => () => {}, back: () => {} };
+  const navigation: Navigation = { push: () => {}, pushPage: () => {}, replaceAll: () => {}, prepare: () => {}, prepareTentatively: () => () => {}, back: () => {}, reloadApp: () => {} };
   const place: ScreenPlace = { entry: { id: 1, name: board.route, render: () => null }, index: 0, isTop: true, live: true };
   // Timed apart: the lookup is the model's, done once per run; the rest is the screen's own.
   const lookupStarted = performance.now();

@@ -10,6 +10,7 @@ import { SchemeRoot } from '../shell/schemeRoot';
 import { AgreementPrompt } from './agreementPrompt';
 import { createNavigationStack, StackView, type NavigationStack } from './navigationStack';
 import type { NavigatorObserver } from './navigator';
+import { keptStackText, reopenedStack } from './keptStack';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 import styles from './appRoot.module.css';
 
@@ -25,6 +26,11 @@ export interface AppRootProps {
   /** Built by `composeServices`; the root starts the rating prompt and draws its dialog. */
   readonly services: RootServices;
   readonly observers?: readonly NavigatorObserver[];
+  /**
+   * The route names of the stack to open again, bottom first, after a reload into a new version;
+   * those the route table has are opened instead of the initial route.
+   */
+  readonly reopen?: readonly string[];
 }
 
 interface Shell {
@@ -36,7 +42,10 @@ interface Shell {
 function createShell(props: AppRootProps): Shell {
   const { config, platform, services } = props;
   const table = buildRouteTable(config);
-  const stack = createNavigationStack(table, initialRouteOf(config, table), platform.systemNavigation, props.observers);
+  // Places read up to the reload are written before it, so that every page reopens where it was.
+  const reloadApp = (routes: readonly string[]) =>
+    void services.reading.places.flush().then(() => platform.appUpdate.reload({ kept: keptStackText(routes) }));
+  const stack = createNavigationStack(table, reopenedStack(props.reopen, table) ?? initialRouteOf(config, table), platform.systemNavigation, props.observers, reloadApp);
   return {
     stack,
     runtime: { ...services, config, platform },

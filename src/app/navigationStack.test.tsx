@@ -91,3 +91,24 @@ describe('a screen covered by a push', () => {
     expect(asked).toEqual(['search']);
   });
 });
+
+describe('a stack kept across a reload into a new version', () => {
+  it('opens again on the kept routes, the last on top with the way back, and hands its named routes to the reload', async () => {
+    const reloads: (readonly string[])[] = [];
+    const table = new Map([
+      ['/start', () => <p>Ovatrel</p>],
+      ['/old-covenant', () => <p>Antiguo Pacto</p>],
+      ['/genesis', () => <p>Génesis</p>],
+    ]);
+    const system = new FakeSystemNavigation();
+    const stack = createNavigationStack(table, ['/start', '/old-covenant', '/genesis'], system, [], (routes) => reloads.push(routes));
+    const { container } = render(<StackView stack={stack} />);
+    const routes = () => [...container.querySelectorAll('[data-route]')].map((screen) => `${screen.getAttribute('data-route') ?? ''}${screen.hasAttribute('inert') ? ' (unseen)' : ''}`);
+    expect(routes()).toEqual(['/start (unseen)', '/old-covenant (unseen)', '/genesis']);
+    expect(system.canGoBack).toBe(true);
+    // An unnamed page (the terms) cannot be built again from a name, so it is not kept.
+    await act(() => stack.navigation.pushPage(() => <p>Términos</p>, 'terms'));
+    stack.navigation.reloadApp();
+    expect(reloads).toEqual([['/start', '/old-covenant', '/genesis']]);
+  });
+});

@@ -19,9 +19,11 @@ export interface NavigationStack {
  */
 export function createNavigationStack(
   table: ReadonlyMap<string, RouteBuilder>,
-  initialRoute: string,
+  initialRoute: string | readonly [string, ...string[]],
   systemNavigation: SystemNavigation,
   observers?: readonly NavigatorObserver[],
+  /** Reloads the app into its new version, given the stack's route names to open again. */
+  reloadApp: (routes: readonly string[]) => void = () => undefined,
 ): NavigationStack {
   const navigator = new Navigator(table, initialRoute, observers);
   const chain = new BackChain(
@@ -39,6 +41,7 @@ export function createNavigationStack(
       return () => navigator.forget(entry);
     },
     back: () => void chain.back(),
+    reloadApp: () => reloadApp(navigator.routes),
   };
   return { navigator, chain, navigation };
 }

@@ -30,10 +30,16 @@ export class Navigator {
 
   constructor(
     private readonly routeTable: ReadonlyMap<string, RouteBuilder>,
-    initialRoute: string,
+    /** The route it opens on, or the routes of a stack it opens again, bottom first (at least one). */
+    initialRoute: string | readonly [string, ...string[]],
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {
-    this.entries = [this.named(initialRoute)];
+    this.entries = (typeof initialRoute === 'string' ? [initialRoute] : initialRoute).map((route) => this.named(route));
+  }
+
+  /** The route names of the stack, bottom first; unnamed pages have none and are left out. */
+  get routes(): string[] {
+    return this.entries.flatMap((entry) => (entry.name === undefined ? [] : [entry.name]));
   }
 
   get stack(): readonly StackEntry[] {

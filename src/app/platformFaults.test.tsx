@@ -95,9 +95,9 @@ const rows: Row[] = [
     act: async (fakes) => {
       fireEvent.click(screen.getByRole('button', { name: 'About' }));
       await act(() => fakes.clock.runFrames(2));
-      // About comes as soon as its code, fetched in idle time after the start, is there.
+      // About's frame comes at once, its body as soon as its code, fetched in idle time after the start, is there.
       await waitFor(() => expect(visibleTitle()).toBe('About'));
-      fireEvent.click(screen.getByRole('link', { name: 'Contact Developer' }));
+      fireEvent.click(await screen.findByRole('link', { name: 'Contact Developer' }));
       await settle();
       expect(visibleTitle()).toBe('About');
       expect((fakes.platform.urlLauncher as FakeUrlLauncher).opened).toEqual([]);

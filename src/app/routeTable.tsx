@@ -6,7 +6,7 @@ import { DeferredScreen } from '../shell/deferred/deferredScreen';
 import type { RouteBuilder } from './navigator';
 import { SplashScreen } from './splash/splashScreen';
 
-/** The page and About screens: no start draws them, so they are a chunk of their own. */
+/** The bodies of the page and About screens: no start draws them, so they are a chunk of their own. */
 const pageScreens = deferredModule(() => import('../pages'));
 
 /** An entry's screen, for the activity of the first entry that carries the same route. */
@@ -16,11 +16,11 @@ export function buildPage(entry: RouteEntry, routes: readonly RouteEntry[]) {
       return <DashboardScreen activity={screenActivityOf(entry, routes)} />;
     case 'page': {
       const activity = screenActivityOf(entry, routes);
-      return <DeferredScreen activity={activity} module={pageScreens} render={(pages) => <pages.WebPageScreen activity={activity} />} />;
+      return <DeferredScreen activity={activity} module={pageScreens} render={(pages) => <pages.WebPageBody activity={activity} />} />;
     }
     case 'about': {
       const activity = screenActivityOf(entry, routes);
-      return <DeferredScreen activity={activity} module={pageScreens} render={(pages) => <pages.AboutScreen activity={activity} />} />;
+      return <DeferredScreen activity={activity} module={pageScreens} render={(pages) => <pages.AboutBody activity={activity} />} />;
     }
   }
 }

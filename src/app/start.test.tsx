@@ -2,7 +2,9 @@ import { act, cleanup, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ovatrel } from '../definition/index';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fake';
+import { buildAppConfig } from './appConfig';
 import type { Services } from './compositionRoot';
+import { keptStackText } from './keptStack';
 import { start } from './start';
 
 afterEach(cleanup);
@@ -19,7 +21,7 @@ async function startApp(options: FakePlatformOptions = {}) {
     services = await start(fakes.platform, ovatrel, container, () => (started.calls += 1));
   });
   if (services === undefined) throw new Error('The app did not start.');
-  return { ...fakes, slot: services.remoteSettings, started };
+  return { ...fakes, slot: services.remoteSettings, started, container };
 }
 
 describe('start', () => {
@@ -72,5 +74,26 @@ describe('start', () => {
     expect(fakes.mobileAds.initialiseCalls).toBe(0);
     expect(fakes.mobileAds.interstitialLoads).toEqual([]);
     expect(screen.getAllByRole('img', { name: 'Ovatrel' }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('start after a reload into a new version', () => {
+  const config = buildAppConfig(ovatrel);
+  const group = config.routes.find((entry) => entry.kind === 'dashboard' && entry.activity.route !== config.startRoute)!.activity;
+
+  it('opens on the screens the reload kept, without the splash, and leaves out routes it no longer has', async () => {
+    const fakes = await startApp({ kept: keptStackText([config.startRoute, '/dashboard_0000000000_gone000000', group.route]) });
+    await act(() => fakes.clock.runFrames(2));
+    expect([...fakes.container.querySelectorAll('[data-route]')].map((element) => element.getAttribute('data-route'))).toEqual([config.startRoute, group.route]);
+    expect(within(fakes.container).getByRole('heading', { level: 1 }).textContent).toBe(group.title);
+    expect(within(fakes.container).getByRole('button', { name: 'Back' })).toBeTruthy();
+    // The start is over at once: no splash will end it.
+    expect(fakes.crashClient.started).toBe(true);
+  });
+
+  it.each(['not json', '{"routes":"/a"}', '{"routes":[1]}'])('starts as ever, with a log line, when what was kept is %s', async (kept) => {
+    const fakes = await startApp({ kept });
+    expect(fakes.container.querySelector('[data-route="/"]')).not.toBeNull();
+    expect(fakes.log.lines).toContainEqual(expect.stringMatching(/^The screens kept for the new version are unusable and were ignored/));
   });
 });

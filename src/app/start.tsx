@@ -8,6 +8,7 @@ import { composeServices, type Services } from './compositionRoot';
 import { breadcrumbObserver, logWithBreadcrumbs, startCrashReports } from './crashReports';
 import { whenFirstPicturesShown } from '../shell/items/pictureLoading';
 import { DefinitionReport } from './definitionReport';
+import { keptStackOf } from './keptStack';
 import { prepareLaterScreens } from './routeTable';
 import { stylesheetsApplied } from './stylesheets';
 
@@ -67,12 +68,17 @@ export async function start(given: Platform, definition: AppDefinition, containe
     );
   };
   const startOver = { didReplace: startIsOver };
+  // A reload into a new version reopens the screens it left, without the splash.
+  const reopen = keptStackOf(platform.appUpdate.takeKept(), (line) => platform.log.line(line));
   // The page's first frame did not wait for the app's stylesheet; the app's first render does.
   for (const failure of await stylesheetsApplied(container.ownerDocument)) platform.log.line(failure);
-  render(<AppRoot config={config} platform={platform} services={services} observers={[breadcrumbObserver(platform), startOver]} />, container);
+  render(
+    <AppRoot config={config} platform={platform} services={services} observers={[breadcrumbObserver(platform), startOver]} {...(reopen === undefined ? {} : { reopen })} />,
+    container,
+  );
   platform.clock.afterFrame(() => {
     container.ownerDocument.getElementById('boot-splash')?.remove();
-    if (config.splash === undefined) startIsOver();
+    if (config.splash === undefined || reopen !== undefined) startIsOver();
   });
   // Not awaited: a bridge that fails reaches the crash reports, and the app goes on.
   if (config.analyticsUserId !== undefined) void platform.analytics.setUserId(config.analyticsUserId);

@@ -3,7 +3,6 @@ import { recolorTextTheme, type TextThemeSlot } from '../model/textStyle';
 import { useNavigation } from '../services/navigation';
 import { useRuntime } from '../services/runtime';
 import { textStyleCss } from '../shell/css';
-import { ActivityFrame } from '../shell/frame/activityFrame';
 import { startRipple, touchTarget } from '../shell/ripple';
 import { useScreenTheme } from '../shell/screenTheme';
 import { TermsScreen } from './termsScreen';
@@ -12,12 +11,12 @@ import styles from './aboutScreen.module.css';
 const gap = (height: number) => <div aria-hidden="true" style={{ height: `${height}px`, flex: 'none' }} />;
 const flexible = (weight: number) => <div aria-hidden="true" style={{ flex: `${weight} 1 0` }} />;
 
-/** Which app this is, in which versions and by whom, with the publisher's page, the terms and a contact link. */
-export function AboutScreen(props: { activity: AboutActivity }) {
-  return <ActivityFrame activity={props.activity} body={<AboutContent activity={props.activity} />} />;
-}
-
-function AboutContent(props: { activity: AboutActivity }) {
+/**
+ * The body of the About screen: which app this is, in which versions and by whom, with the
+ * publisher's page, the terms and a contact link. Its frame is drawn around it before this code
+ * has come (see `DeferredScreen`).
+ */
+export function AboutBody(props: { activity: AboutActivity }) {
   const { activity } = props;
   const { config, externalLinks } = useRuntime();
   const navigation = useNavigation();

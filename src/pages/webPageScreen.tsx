@@ -2,12 +2,14 @@ import { useMemo } from 'preact/hooks';
 import type { WebPageActivity } from '../model/activity';
 import { useNavigation } from '../services/navigation';
 import { useRuntime } from '../services/runtime';
-import { ActivityFrame } from '../shell/frame/activityFrame';
 import { decideLink, type LinkContext } from './linkDispatcher';
 import { WebPageView } from './webPageView';
 
-/** A page activity: a packaged page or a website in the embedded view, with the app's link rules. */
-export function WebPageScreen(props: { activity: WebPageActivity }) {
+/**
+ * The body of a page activity: a packaged page or a website in the embedded view, with the app's
+ * link rules. Its frame is drawn around it before this code has come (see `DeferredScreen`).
+ */
+export function WebPageBody(props: { activity: WebPageActivity }) {
   const { activity } = props;
   const runtime = useRuntime();
   const navigation = useNavigation();
@@ -22,7 +24,7 @@ export function WebPageScreen(props: { activity: WebPageActivity }) {
     }),
     [runtime, navigation],
   );
-  const body = (
+  return (
     <WebPageView
       content={activity.isLocalFile ? { file: activity.path } : { url: activity.path }}
       title={activity.title}
@@ -31,5 +33,4 @@ export function WebPageScreen(props: { activity: WebPageActivity }) {
       navigationRequest={(request) => Promise.resolve(decideLink(request, context, activity))}
     />
   );
-  return <ActivityFrame activity={activity} body={body} />;
 }

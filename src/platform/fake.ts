@@ -17,8 +17,9 @@ import { FakeMobileAds } from './mobileAds/fake';
 import { FakeStoreReview } from './storeReview/fake';
 import { FakeSystemBars } from './systemBars/fake';
 import { FakeUncaughtErrors } from './uncaughtErrors/fake';
+import { FakeAppUpdate } from './appUpdate/fake';
 
-export { FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
+export { FakeAppUpdate, FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
 export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
@@ -31,6 +32,8 @@ export interface FakePlatformOptions {
   readonly httpHandler?: FakeHttpHandler;
   /** Schemes ("market:") or whole URLs the launcher can open; the browser's schemes by default. */
   readonly openable?: Iterable<string>;
+  /** What the reload that led to this start handed over (`appUpdate.takeKept`); none by default. */
+  readonly kept?: string;
 }
 
 /** The fake platform: the record to hand to the code under test, and each fake to drive it with. */
@@ -52,6 +55,7 @@ export interface FakePlatform {
   readonly analytics: FakeAnalyticsBridge;
   readonly mobileAds: FakeMobileAds;
   readonly storeReview: FakeStoreReview;
+  readonly appUpdate: FakeAppUpdate;
 }
 
 /**
@@ -77,6 +81,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     analytics: new FakeAnalyticsBridge(),
     mobileAds: new FakeMobileAds(),
     storeReview: new FakeStoreReview(),
+    appUpdate: new FakeAppUpdate(options.kept),
   };
   return { platform: { ...fakes }, ...fakes };
 }

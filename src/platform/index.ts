@@ -15,6 +15,7 @@ import { createMobileAds } from './mobileAds';
 import { createStoreReview } from './storeReview';
 import { createSystemBars } from './systemBars';
 import { createUncaughtErrors } from './uncaughtErrors';
+import { createAppUpdate } from './appUpdate';
 
 /**
  * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
@@ -45,5 +46,6 @@ export async function createPlatform(): Promise<Platform> {
     analytics: createAnalyticsBridge(),
     mobileAds,
     storeReview: createStoreReview(),
+    appUpdate: createAppUpdate(),
   };
 }

@@ -14,6 +14,7 @@ import type { MobileAds } from './mobileAds/definitions';
 import type { StoreReview } from './storeReview/definitions';
 import type { SystemBars } from './systemBars/definitions';
 import type { UncaughtErrors } from './uncaughtErrors/definitions';
+import type { AppUpdate } from './appUpdate/definitions';
 
 /**
  * Every platform service the app uses, built once by the start routine (real services) or by a
@@ -36,4 +37,5 @@ export interface Platform {
   readonly analytics: AnalyticsBridge;
   readonly mobileAds: MobileAds;
   readonly storeReview: StoreReview;
+  readonly appUpdate: AppUpdate;
 }

@@ -32,6 +32,11 @@ export interface Navigation {
   prepareTentatively(route: string): () => void;
   /** One back request, as the system back key makes it: open layers close first, then the top screen is popped. */
   back(): void;
+  /**
+   * Reloads the app into the version its server has now, when this one's code is gone from it:
+   * the new version opens on the same named screens, each page where it was read.
+   */
+  reloadApp(): void;
 }
 
 /** Who gets a back request first: lower goes first. */

@@ -43,7 +43,7 @@ export interface ItemTestApp {
 export function createItemTestApp(routes: readonly RouteEntry[] = []): ItemTestApp {
   const fakes = createFakePlatform();
   const runtime = quietRuntime(testConfig(routes), fakes.platform);
-  return { runtime, fakes, navigation: { push: vi.fn<Navigation['push']>(), pushPage: vi.fn<Navigation['pushPage']>(), replaceAll: vi.fn<Navigation['replaceAll']>(), prepare: vi.fn<Navigation['prepare']>(), prepareTentatively: vi.fn<Navigation['prepareTentatively']>(() => () => {}), back: vi.fn<Navigation['back']>() } };
+  return { runtime, fakes, navigation: { push: vi.fn<Navigation['push']>(), pushPage: vi.fn<Navigation['pushPage']>(), replaceAll: vi.fn<Navigation['replaceAll']>(), prepare: vi.fn<Navigation['prepare']>(), prepareTentatively: vi.fn<Navigation['prepareTentatively']>(() => () => {}), back: vi.fn<Navigation['back']>(), reloadApp: vi.fn<Navigation['reloadApp']>() } };
 }
 
 /** The place of a screen on top of the stack, for what is drawn outside a real one. */

@@ -9,8 +9,9 @@ const latestRegistration = 10_000;
  * loaded and the browser is idle. Registering starts the worker's install, which fetches every
  * file of the app and every packaged page (some 300 requests), and none of that may compete with
  * the first screen. The native shells carry every file inside the app already, and iOS's app
- * scheme cannot register workers at all, so there it is skipped. A new worker waits until the
- * next start before it takes over; nothing here hurries it.
+ * scheme cannot register workers at all, so there it is skipped. The first worker takes over the
+ * visit it was installed in once it is ready; a new version of it waits until no window of the
+ * old one is left, and nothing here hurries it.
  */
 export function registerServiceWorker(log: (line: string) => void): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || !import.meta.env.PROD) return;

@@ -1,3 +1,4 @@
+import { clientsClaim } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -57,6 +58,11 @@ addPlugins([
 // until every window of the old one is closed, so that it never swaps files under a reader.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// Once active, the worker serves the windows that are open already too: the visit it was
+// installed in (no worker served that one) fetches its later screens' code from what the worker
+// kept, not from a server whose files a new version may have replaced since. A replacing version
+// becomes active only once no window of the old one is left, so it takes over no reader's files.
+clientsClaim();
 // The app's own address opens the app offline too. A missing page must stay missing: answering
 // it with the app's document would show the app inside itself.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/downloaded_assets\//i, /\/assets\//i, /__web_view_missing__/] }));
