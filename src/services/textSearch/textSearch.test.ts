@@ -83,7 +83,9 @@ describe('references', () => {
     ['apocalipsis 22:21', 'Apocalipsis 22:21', 'v22-21'],
     ['Números 13:34', 'Números 13:34', 'v13-33'],
   ])('reads "%s" as %s, opened at #%s', (query, label, elementId) => {
-    expect(readReference(query, index)).toMatchObject({ kind: 'place', label, elementId, route: expect.stringMatching(/^\/htmlarchive_/) });
+    const reference = readReference(query, index);
+    expect(reference).toMatchObject({ kind: 'place', label, elementId });
+    expect(reference?.kind === 'place' && reference.route).toMatch(/^\/htmlarchive_/);
   });
 
   it.each([
