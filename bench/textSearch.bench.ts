@@ -14,7 +14,7 @@ interface Figures {
   readonly loads: number[];
   readonly firsts: number[];
   readonly queries: number[];
-  readonly heapBytes: number;
+  heapBytes: number;
 }
 
 interface ChromiumLookup {
