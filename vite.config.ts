@@ -115,7 +115,7 @@ function offline(): Plugin[] {
       ],
     },
     injectManifest: {
-      globPatterns: ['**/*.{js,css,html,png,jpg,woff2}'],
+      globPatterns: ['**/*.{js,css,html,png,jpg,woff2,bin}'],
       // The worker itself is no file to precache.
       globIgnores: ['sw.js'],
       // The longest book pages are about 300 KB; anything left out would be missing offline.

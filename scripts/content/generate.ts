@@ -2,13 +2,16 @@
 // definition and the scripture text. The output is committed; run this again only when the
 // definition's pages or pictures change. Every run gives the same bytes.
 import { mkdirSync, readFileSync, readdirSync, rmSync, rmdirSync, statSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { dirname, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { bookPageHtml, errorPageHtml, versePageHtml } from './pages';
 import { renderPictures } from './pictures';
 import { planContent } from './plan';
+import { searchIndexFile } from './searchIndex';
 import { findBook, readBible } from './text';
+import { indexPath } from '../../src/services/textSearch/format';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // The definition reads its deployment values when first asked, so they must be in place before it loads.
@@ -83,12 +86,13 @@ for (const page of plan.pages) {
   pages.set(page.path, Buffer.from(html));
 }
 pages.set(errorPage, Buffer.from(errorPageHtml()));
+const searchFile = Buffer.from(searchIndexFile(bible, plan.pages.filter((page) => page.kind === 'book')));
 
 const pictures = await renderPictures(plan.pictures, root);
 
 let written = 0;
 const keep = new Set<string>();
-for (const [path, content] of [...pages, ...pictures]) {
+for (const [path, content] of [...pages, ...pictures, [indexPath, searchFile] as const]) {
   const file = inPublic(path);
   keep.add(file);
   if (writeIfChanged(file, content)) written++;
@@ -97,6 +101,7 @@ const removed = removeStale(managedDir, keep);
 
 describe('Pages', pages);
 describe('Pictures', pictures);
+console.log(`Search: ${indexPath}, ${(searchFile.length / 1024).toFixed(1)} KB (${(gzipSync(searchFile, { level: 9 }).length / 1024).toFixed(1)} KB gzipped)`);
 for (const kind of ['book', 'verse', 'scene', 'rating', 'splash'] as const) {
   const jobs = plan.pictures.filter((job) => job.kind === kind);
   const bytes = jobs.reduce((sum, job) => sum + (pictures.get(job.path)?.length ?? 0), 0);

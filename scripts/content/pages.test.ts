@@ -22,7 +22,7 @@ describe('book page', () => {
     const ids = [...html.matchAll(/<section id="(capitulo-\d+)">/g)].map((match) => match[1]);
     expect(ids).toEqual(['capitulo-1', 'capitulo-2']);
     expect(new Set(targets)).toEqual(new Set(ids));
-    expect(html).toContain('<p><sup>1</sup>Uno.</p>\n<p><sup>3</sup>Tres.</p>');
+    expect(html).toContain('<p id="v1-1"><sup>1</sup>Uno.</p>\n<p id="v1-3"><sup>3</sup>Tres.</p>');
     expect(html).not.toMatch(/<script|\son[a-z]+=/i);
   });
 
@@ -126,7 +126,7 @@ describe('verses of the text', () => {
       ['ג', 'Gimel', 'Haz bi'],
     ]);
     const html = bookPageHtml(bookPlan('Salmos', 'Psalms'), findBook(bible, 'Psalms').book);
-    expect(html).toContain('<h3><span lang="he" aria-hidden="true">ת</span>Tau</h3>\n<p><sup>169</sup>Acérquese');
+    expect(html).toContain('<h3><span lang="he" aria-hidden="true">ת</span>Tau</h3>\n<p id="v119-169"><sup>169</sup>Acérquese');
   });
 });
 
@@ -162,6 +162,19 @@ describe('content of the app definition', () => {
       }
       if (page.kind === 'verse') expect(pictures).toContain(posix.join(posix.dirname(page.path), page.picture));
     }
+  });
+
+  it('names every verse paragraph of every book by its chapter and first verse, and no id twice', () => {
+    for (const page of plan.pages.filter((candidate) => candidate.kind === 'book')) {
+      const text = html(page);
+      const ids = [...text.matchAll(/\sid="([^"]+)"/g)].map((match) => match[1]);
+      expect(new Set(ids).size, page.title).toBe(ids.length);
+      for (const [, chapter, section] of text.matchAll(/<section id="capitulo-(\d+)">([\s\S]*?)<\/section>/g)) {
+        for (const [, id, label] of (section ?? '').matchAll(/<p id="([^"]+)"><sup>([^<]+)<\/sup>/g)) expect(id).toBe(`v${chapter}-${Number.parseInt(label ?? '', 10)}`);
+      }
+    }
+    const jonah = plan.pages.find((page) => page.kind === 'book' && page.book === 'Jonah');
+    expect(jonah && html(jonah)).toContain('<p id="v2-10"><sup>10–11</sup>');
   });
 
   it('opens the whole book from a verse page at the verse\'s chapter', () => {

@@ -72,8 +72,8 @@ export const readingControl =
 // numbers, the running line) keeps 4.5:1 on the control's buttons as well as on the page, since the
 // text scrolls under the control.
 export const bookCss = `
-:root{color-scheme:light;--bg:#fbf8f1;--fg:#231f19;--muted:#6b6255;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
-html[data-page-scheme="night"]{color-scheme:dark;--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a}
+:root{color-scheme:light;--bg:#fbf8f1;--fg:#231f19;--muted:#6b6255;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--highlight:#f3e3a0;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
+html[data-page-scheme="night"]{color-scheme:dark;--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a;--highlight:#4b4322}
 ${baseCss}
 body{margin:0;background:var(--bg);color:var(--fg);font:1.125rem/1.7 Georgia,"Noto Serif","Droid Serif","DejaVu Serif",serif;overflow-wrap:break-word}
 main{max-width:38em;margin:0 auto;padding:16px}
@@ -94,6 +94,8 @@ h2{margin:0;font-size:1.25rem;line-height:1.3}
 h3{margin:1.1em 0 .3em;color:var(--muted);font:600 .875rem/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.1em;text-transform:uppercase}
 h3 span{margin-right:.4em;color:var(--fg);font-size:1.25rem;letter-spacing:0}
 p{margin:0 0 .5em;scroll-margin-top:calc(var(--line) + 4px)}
+p[data-page-highlight]{animation:highlight 2.5s ease-out}
+@keyframes highlight{from,40%{background:var(--highlight)}}
 sup{margin-right:.25em;color:var(--muted);font:700 .6875rem/0 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;vertical-align:super}
 footer{margin:2.5em 0 0;padding-top:1em;border-top:1px solid var(--rule)}
 .books{display:flex;flex-wrap:wrap;gap:12px;justify-content:space-between}
@@ -108,14 +110,22 @@ function unitsOf(book: Book): { heading: string; one: string; many: string } {
   return book.name === 'Psalms' ? { heading: 'Salmo', one: 'salmo', many: 'salmos' } : { heading: 'Capítulo', one: 'capítulo', many: 'capítulos' };
 }
 
-function verseHtml(verse: Verse): string {
-  const paragraph = `<p><sup>${verse.label}</sup>${escapeHtml(verse.text)}</p>`;
+/**
+ * The id of a verse's paragraph: "v25-3" for chapter 25, verse 3. A paragraph that holds a range
+ * ("33–34") is named by its first verse. A reading place, a link's place or a search result names it.
+ */
+export function verseId(chapter: number, label: string): string {
+  return `v${chapter}-${Number.parseInt(label, 10)}`;
+}
+
+function verseHtml(chapter: number, verse: Verse): string {
+  const paragraph = `<p id="${verseId(chapter, verse.label)}"><sup>${verse.label}</sup>${escapeHtml(verse.text)}</p>`;
   if (verse.stanza === undefined) return paragraph;
   return `<h3><span lang="he" aria-hidden="true">${verse.stanza.letter}</span>${escapeHtml(verse.stanza.name)}</h3>\n${paragraph}`;
 }
 
 function chapterSection(title: string, book: Book, number: number): string {
-  const verses = chapterVerses(book, number).map(verseHtml);
+  const verses = chapterVerses(book, number).map((verse) => verseHtml(number, verse));
   // The running line repeats what the heading says, so only the heading is read out.
   return `<section id="capitulo-${number}">
 <div class="line" aria-hidden="true">${escapeHtml(title)} ${number}</div>

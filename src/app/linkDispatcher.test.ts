@@ -80,6 +80,13 @@ describe('decideLink', () => {
     expect([places, pushed]).toEqual([[[bookPage.route, 'capitulo-3']], [bookPage.route]]);
   });
 
+  it('opens the text search from a page\'s deep link to it, without the gate', async () => {
+    const { context, pushed } = setUp();
+    expect(decideLink({ text: 'brevanoV3://buscar', insideApp: false }, context, bookPage)).toBe('cancel');
+    await settle();
+    expect(pushed).toEqual(['/buscar']);
+  });
+
   it('allows a request without a URL', () => {
     expect(decideLink(undefined, setUp().context, bookPage)).toBe('allow');
   });

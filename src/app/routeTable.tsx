@@ -1,13 +1,28 @@
+import type { ActivityDefinition } from '../model/activity';
 import type { AppConfig } from '../model/appConfig';
 import { findEntry, screenActivityOf, type RouteEntry } from '../model/routeEntry';
 import { DashboardScreen } from '../shell/dashboard/dashboardScreen';
 import { deferredModule } from '../shell/deferred/deferredModule';
 import { DeferredScreen } from '../shell/deferred/deferredScreen';
+import { textSearchRoute } from '../services/textSearch/open';
 import type { RouteBuilder } from './navigator';
 import { SplashScreen } from './splash/splashScreen';
 
 /** The bodies of the page and About screens: no start draws them, so they are a chunk of their own. */
 const pageScreens = deferredModule(() => import('../pages'));
+
+/** The text search screen and its index: fetched only when the screen opens. */
+const textSearchScreens = deferredModule(() => import('../pages/textSearch'));
+
+/**
+ * The text search's screen is framed as the book screens are: their theme, bar and banner, with a
+ * back arrow, no actions, and no interstitial of its own (the verses it opens are counted).
+ */
+function textSearchActivity(config: AppConfig): ActivityDefinition | undefined {
+  const book = config.routes.find((entry) => entry.kind === 'page')?.activity ?? config.routes[0]?.activity;
+  if (book === undefined) return undefined;
+  return { ...book, route: textSearchRoute, title: 'Buscar', keywords: [], actions: [], navigationMode: 'backButton', interstitialEnabled: false };
+}
 
 /** An entry's screen, for the activity of the first entry that carries the same route. */
 export function buildPage(entry: RouteEntry, routes: readonly RouteEntry[]) {
@@ -43,6 +58,12 @@ export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const entry of config.routes) {
     if (!table.has(entry.activity.route)) table.set(entry.activity.route, () => buildPage(entry, config.routes));
+  }
+  const search = textSearchActivity(config);
+  if (search !== undefined && !table.has(textSearchRoute)) {
+    table.set(textSearchRoute, () => (
+      <DeferredScreen activity={search} module={textSearchScreens} render={(screens) => <screens.TextSearchScreen activity={search} />} />
+    ));
   }
   const splash = config.splash;
   if (splash !== undefined) {

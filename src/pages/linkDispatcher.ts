@@ -4,6 +4,7 @@ import { findEntry } from '../model/routeEntry';
 import type { DebugLog } from '../services/debugLog';
 import type { ExternalLinkOpener } from '../services/externalLinkOpener';
 import type { NavigationGate } from '../services/navigationGate';
+import { textSearchRoute } from '../services/textSearch/open';
 
 export type LinkDecision = 'allow' | 'cancel';
 
@@ -47,6 +48,11 @@ export function decideLink(link: PageLink | undefined, context: LinkContext, act
   if (link === undefined) return 'allow';
   const url = link.text;
   if (deepLinkPrefixes.some((prefix) => url.startsWith(prefix))) {
+    // The app's own text search, which no definition names: a page's "Buscar" opens it.
+    if (`/${url.split('://')[1] ?? ''}` === textSearchRoute) {
+      queueMicrotask(() => context.pushRoute(textSearchRoute));
+      return 'cancel';
+    }
     let entry;
     try {
       entry = findEntry(context.config.routes, `/${url.split('://')[1] ?? ''}`);

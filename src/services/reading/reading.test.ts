@@ -29,6 +29,18 @@ describe('ReadingPlaces', () => {
     expect(await again().places.placeOf(genesis)).toEqual({ ...chapter25, fraction: 0.9 });
   });
 
+  it('opens a verse a search asked for lit once, and keeps it as the place without the light', async () => {
+    const { platform, reading, again } = setUp();
+    const verse = { id: 'v3-16', path: [], fraction: 0 };
+    reading.places.note(genesis, { ...verse, highlight: true });
+    expect(await reading.places.placeOf(genesis)).toEqual({ ...verse, highlight: true });
+    expect(await reading.places.placeOf(genesis)).toEqual(verse);
+    platform.clock.advance(placeWriteDelay);
+    await settle();
+    expect(JSON.parse(platform.preferences.stored.get(key)!)).toEqual(verse);
+    expect(await again().places.placeOf(genesis)).toEqual(verse);
+  });
+
   it('writes what is left at once when the app goes to the background', async () => {
     const { platform, reading } = setUp();
     reading.places.note(genesis, chapter25);

@@ -45,6 +45,11 @@ export class ReadingPlaces {
   /** The place to reopen a route's page at; undefined when none is kept (or the kept one is unusable). */
   async placeOf(route: string): Promise<PagePosition | undefined> {
     const known = this.known.get(route);
+    if (known?.highlight === true) {
+      // A place is lit once, as the page opens at it.
+      const { highlight: _, ...plain } = known;
+      this.known.set(route, plain);
+    }
     if (known !== undefined) return known ?? undefined;
     let stored: string | undefined;
     try {
@@ -67,7 +72,7 @@ export class ReadingPlaces {
     return place;
   }
 
-  /** The reader is now at `position` on the route's page (or a link asked to open it there). */
+  /** The reader is now at `position` on the route's page (or a link or a search asked to open it there, maybe lit). */
   note(route: string, position: PagePosition): void {
     this.known.set(route, position);
     this.unwritten.set(route, position);

@@ -482,6 +482,7 @@ export function installPageBridge(win: PageWindow): void {
     win.scrollTo(0, win.scrollY + rect.top + (complete ? rect.height * position.fraction : 0));
     if (complete) {
       const target = element;
+      if (position.highlight === true) target.setAttribute('data-page-highlight', '');
       holdPlace(() => {
         if (!target.isConnected) return undefined;
         const box = target.getBoundingClientRect();

@@ -33,6 +33,8 @@ export interface PagePosition {
   readonly id: string;
   readonly path: readonly number[];
   readonly fraction: number;
+  /** The element is lit for a moment as the page opens at it (`data-page-highlight`): a verse a search opened. Never stored. */
+  readonly highlight?: true;
 }
 
 /** The reader's text as a page applies it: the root font size, whether it can change, and night mode. */
@@ -132,7 +134,7 @@ export function readPosition(value: unknown): PagePosition | undefined {
   if (!isText(id, maxIdLength) || !Array.isArray(path) || path.length > maxPathDepth) return undefined;
   if (!path.every((step) => Number.isInteger(step) && (step as number) >= 0 && (step as number) < 1_000_000)) return undefined;
   if (typeof fraction !== 'number' || !(fraction >= 0 && fraction <= 1)) return undefined;
-  return { id, path: path as number[], fraction };
+  return { id, path: path as number[], fraction, ...((value as Fields).highlight === true ? { highlight: true as const } : {}) };
 }
 
 function readBody(type: string, fields: Fields): Checked<PageMessage> {
