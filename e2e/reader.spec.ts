@@ -109,6 +109,20 @@ test('the text size the reader picks holds for every book and after a restart', 
   expect(await rootSize(page, path)).toBeCloseTo(normal * 0.85, 1);
 });
 
+test('a chapter jump, tapped or from the keyboard, takes the focus to the chapter\'s heading where the jump put it', async ({ page }) => {
+  await openGenesis(page);
+  const genesis = book(page, 'Génesis');
+  await genesis.getByRole('link', { name: '25', exact: true }).click();
+  await expect(chapter(genesis, 25)).toBeFocused();
+  await expect(chapter(genesis, 25)).toBeInViewport();
+  // Back up to the chapters and on to another, by keys alone.
+  await genesis.getByRole('link', { name: 'Volver a los capítulos' }).nth(24).press('Enter');
+  await expect(genesis.getByRole('navigation', { name: 'Capítulos' })).toBeFocused();
+  await genesis.getByRole('link', { name: '40', exact: true }).press('Enter');
+  await expect(chapter(genesis, 40)).toBeFocused();
+  await expect(chapter(genesis, 40)).toBeInViewport();
+});
+
 test('quick taps on the text-size buttons, larger and smaller, leave the reader on the same words', async ({ page }) => {
   await openGenesis(page);
   const genesis = book(page, 'Génesis');

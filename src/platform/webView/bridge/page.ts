@@ -192,6 +192,21 @@ export function installPageBridge(win: PageWindow): void {
     return true;
   }
 
+  /**
+   * After a jump the reader asked for, the focus goes where the jump went, so that a screen reader
+   * reads on from there rather than from the link: to the heading of the part jumped to (a
+   * chapter's), or to the part itself, focused without scrolling it again.
+   */
+  function focusJumpTarget(hash: string): void {
+    const target = fragmentTarget(hash);
+    if (target === undefined) return;
+    const headings = 'h1, h2, h3, h4, h5, h6';
+    const focused = target.matches(headings) ? target : (target.querySelector(headings) ?? target);
+    if (!(focused instanceof win.HTMLElement || focused instanceof win.SVGElement)) return;
+    if (!focused.hasAttribute('tabindex') && !focused.matches('a[href], area[href], button, input, select, textarea, summary, [contenteditable]')) focused.setAttribute('tabindex', '-1');
+    focused.focus({ preventScroll: true });
+  }
+
   function offer(url: string, kind: PageNavigationKind, written?: string | null, place?: string | null): void {
     const request: PageMessage = { type: 'navigate', url: cut(url), written: cut(writtenForm(written, url)), kind };
     send(place ? { ...request, place: cut(place, 256) } : request);
@@ -222,7 +237,7 @@ export function installPageBridge(win: PageWindow): void {
     const sameWindow = !newWindow && sameWindowTargets.has(target.toLowerCase());
     event.preventDefault();
     if (sameWindow && url.hash !== '' && withoutFragment(url.href) === withoutFragment(pageAddress)) {
-      jumpTo(url.hash);
+      if (jumpTo(url.hash)) focusJumpTarget(url.hash);
       return;
     }
     const kind: PageNavigationKind = !event.isTrusted ? 'script' : sameWindow ? 'link' : 'windowOpen';
