@@ -104,3 +104,32 @@ test('the worker serves the visit it was installed in, so code that visit asks f
   });
   expect(answer).toEqual({ script: expect.stringMatching(/\/assets\/[^/]+\.js$/), status: 200 });
 });
+
+test('with the worker serving the app, books open without asking for the server\'s stand-in, which a plain server answers with an error the console would show', async ({ page, request }) => {
+  test.slow();
+  const expected = await precacheSize(request);
+  await acceptAgreement(page);
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    let entries = 0;
+    for (const name of await caches.keys()) entries += (await (await caches.open(name)).keys()).length;
+    return entries;
+  }), { timeout: 20_000 }).toBe(expected);
+  const standIns: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('__web_view_missing__')) standIns.push(sent.url());
+  });
+  await page.route('**/__web_view_missing__/**', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
+  await page.reload();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.getByRole('button', { name: 'Antiguo Pacto' }).first().click();
+  for (const title of ['Génesis', 'Éxodo']) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { level: 1 })).toHaveText(title);
+    await page.goBack();
+    await expect(heading(page)).toHaveText('Antiguo Pacto');
+  }
+  expect(standIns).toEqual([]);
+});

@@ -109,6 +109,55 @@ test('the text size the reader picks holds for every book and after a restart', 
   expect(await rootSize(page, path)).toBeCloseTo(normal * 0.85, 1);
 });
 
+test('a chapter jump, tapped or from the keyboard, takes the focus to the chapter\'s heading where the jump put it', async ({ page }) => {
+  await openGenesis(page);
+  const genesis = book(page, 'Génesis');
+  await genesis.getByRole('link', { name: '25', exact: true }).click();
+  await expect(chapter(genesis, 25)).toBeFocused();
+  await expect(chapter(genesis, 25)).toBeInViewport();
+  // Back up to the chapters and on to another, by keys alone.
+  await genesis.getByRole('link', { name: 'Volver a los capítulos' }).nth(24).press('Enter');
+  await expect(genesis.getByRole('navigation', { name: 'Capítulos' })).toBeFocused();
+  await genesis.getByRole('link', { name: '40', exact: true }).press('Enter');
+  await expect(chapter(genesis, 40)).toBeFocused();
+  await expect(chapter(genesis, 40)).toBeInViewport();
+});
+
+test('quick taps on the text-size buttons, larger and smaller, leave the reader on the same words', async ({ page }) => {
+  await openGenesis(page);
+  const genesis = book(page, 'Génesis');
+  await genesis.getByRole('link', { name: '25', exact: true }).click();
+  await expect(chapter(genesis, 25)).toBeInViewport();
+  const frame = page.frames().find((candidate) => candidate.url().includes('htmlarchive_1621979184_664c20e107'))!;
+  // The reader scrolls on, and the top of the view ends between two verses: what is there is the
+  // chapter around them, the place that slipped most when read again between taps.
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => frame.evaluate(() => scrollY)).toBeGreaterThan(0);
+  await frame.evaluate(() => scrollBy(0, document.querySelector('#capitulo-25 > p:nth-of-type(6)')!.getBoundingClientRect().bottom + 2));
+  /** The verse just below the top of the view, and how far its top is from the view's. */
+  const verseAtTop = () =>
+    frame.evaluate(() => {
+      const verse = document.elementsFromPoint(innerWidth / 2, 70).find((element) => element.localName === 'p')!;
+      return { verse: `${verse.parentElement!.id}:${verse.querySelector('sup')?.textContent}`, top: verse.getBoundingClientRect().top };
+    });
+  const before = await verseAtTop();
+  await frame.evaluate(() => {
+    const root = document.documentElement;
+    root.dataset.sizesApplied = '0';
+    new MutationObserver(() => (root.dataset.sizesApplied = String(Number(root.dataset.sizesApplied) + 1))).observe(root, { attributeFilter: ['style'] });
+  });
+  const larger = await genesis.getByRole('button', { name: 'Aumentar texto' }).boundingBox();
+  const smaller = await genesis.getByRole('button', { name: 'Reducir texto' }).boundingBox();
+  // Each tap before the page has settled from the one before, back to the size it started at.
+  for (const box of [larger, larger, larger, smaller, larger, smaller, smaller, smaller]) await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await expect.poll(() => frame.evaluate(() => document.documentElement.dataset.sizesApplied)).toBe('8');
+  await expect.poll(async () => {
+    const after = await verseAtTop();
+    return { verse: after.verse, near: Math.abs(after.top - before.top) <= 8 };
+  }).toEqual({ verse: before.verse, near: true });
+});
+
 test('"Leer … completo" on a verse page opens the book at the verse’s chapter', async ({ page }) => {
   await page.getByRole('button', { name: 'Versículos Bíblicos' }).first().click();
   await expect(heading(page)).toHaveText('Versículos Bíblicos');

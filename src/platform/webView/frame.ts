@@ -49,6 +49,11 @@ export interface FrameOptions {
   readonly workerServes: () => boolean;
   /** Reads a file as `fetch` does, from what the worker keeps where it keeps it, for pages handed over. */
   readonly storedFetch: Fetcher;
+  /**
+   * Whether the worker keeps the file: then it is one of the app's own, and no stand-in of the
+   * server's, which need not be asked for to be told apart from it.
+   */
+  readonly isStored: (url: string) => Promise<boolean>;
   /** A new unguessable token, one per frame. */
   readonly token: () => string;
   /** Milliseconds from any fixed start, for the pages' message budgets. */
@@ -228,12 +233,14 @@ export class FrameSurface implements PageSurface {
       this.options.handOver.now = true;
     }
     if (workerServes) {
-      const [host, read] = await Promise.all([this.hostDocument(), readPackagedPage(this.options.storedFetch, address, this.options.fallbackPage(), signal)]);
+      // What the worker keeps is the page itself: no stand-in to tell it from.
+      const read = this.options.isStored(address.href).then((stored) => readPackagedPage(this.options.storedFetch, address, stored ? Promise.resolve(undefined) : this.options.fallbackPage(), signal));
+      const [host, readPage] = await Promise.all([this.hostDocument(), read]);
       if (signal.aborted) return undefined;
       if (host !== undefined) {
-        if ('failure' in read) return read.failure;
+        if ('failure' in readPage) return readPage.failure;
         this.options.checkedPages.add(address.href);
-        return this.present(this.open(url, { host, body: read.body }, showing), signal);
+        return this.present(this.open(url, { host, body: readPage.body }, showing), signal);
       }
     }
     const sent = await this.sendFor(url, address, showing, signal, false);
@@ -246,13 +253,19 @@ export class FrameSurface implements PageSurface {
    * answer is a plain error, or when the page has passed its check already on this run (packaged
    * files do not go away while the app runs). The frame stays out of sight until the check has
    * passed. `awaitHello`: see {@link Frame.awaitsHello}; such a frame is 'lost' rather than failed.
+   * Sent for a page the worker keeps, the frame needs no check: the page is the app's own, and a
+   * frame that brings anything else (a server that no longer has it) never says hello, and is lost.
+   * Nor does the server's stand-in need asking for then, which a server that answers a missing
+   * file with an error would log as one.
    */
   private async sendFor(url: URL, address: URL, showing: PageShowing, signal: AbortSignal, awaitHello: boolean): Promise<LoadFailure | 'lost' | undefined> {
     const { fetch } = this.options;
-    const early = this.options.fallbackIsError() || this.options.checkedPages.has(address.href);
+    const stored = awaitHello && (await this.options.isStored(address.href));
+    if (signal.aborted) return undefined;
+    const early = stored || this.options.fallbackIsError() || this.options.checkedPages.has(address.href);
     const started = early ? this.open(url, { src: url.href }, showing, true, awaitHello) : undefined;
     // After the frame's start, which it does not wait for: the page's own request leaves first.
-    const failure = await checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
+    const failure = stored ? undefined : await checkPackagedPage(fetch, url, this.options.fallbackPage(), signal);
     if (failure !== undefined || signal.aborted) {
       if (started !== undefined) this.discard(started);
       return failure;

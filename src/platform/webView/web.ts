@@ -123,6 +123,7 @@ export class WebViewWeb implements WebView {
       workerServes,
       // A file with a query of its own is asked for: the worker's storage is searched without one.
       storedFetch: async (url, init) => (new URL(url).search === '' ? await storedAnswer(url).catch(() => undefined) : undefined) ?? fetch(url, init),
+      isStored: async (url) => workerServes() && (await storedAnswer(url).catch(() => undefined)) !== undefined,
       token: () => Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(''),
       now,
       setTimer: this.window.setTimer,

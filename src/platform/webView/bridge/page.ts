@@ -116,11 +116,13 @@ export function installPageBridge(win: PageWindow): void {
   // ---- Settling on a place ------------------------------------------------------------------
 
   // The reader's own scrolling ends any settling, and any place or fragment still to be reached:
-  // from then on the view is theirs.
+  // from then on the view is theirs. A press on the text-size buttons moves nothing: the place
+  // held across a change of size stays held across the next one.
   let readerMovedAt = -1;
   const readerMoved = () => readerMovedAt >= 0;
+  const onTextButton = (target: EventTarget | null) => typeof (target as Partial<Element> | null)?.closest === 'function' && (target as Element).closest('[data-page-text]') !== null;
   for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown']) {
-    win.addEventListener(type, (event) => void (event.isTrusted && (readerMovedAt = win.performance.now())), { capture: true, passive: true });
+    win.addEventListener(type, (event) => void (event.isTrusted && !onTextButton(event.target) && (readerMovedAt = win.performance.now())), { capture: true, passive: true });
   }
   let stopHolding: (() => void) | undefined;
 
@@ -130,28 +132,36 @@ export function installPageBridge(win: PageWindow): void {
    * as they come near; Chromium and Firefox hold the view on what it showed (scroll anchoring),
    * WebKit does not, and a jump to the twenty-fifth chapter would end thousands of pixels short.
    * `offset` answers how far the place now is from where it belongs; each frame for a moment the
-   * view follows it, until it has stayed put for a few frames.
+   * view follows it, until it has stayed put for a few frames. `ended` is told once the hold is
+   * over, however it ends (another hold taking over included).
    */
-  function holdPlace(offset: () => number | undefined): void {
+  function holdPlace(offset: () => number | undefined, ended?: () => void): void {
     stopHolding?.();
     const started = win.performance.now();
     let still = 0;
     let frame = 0;
+    const end = () => {
+      stopHolding = undefined;
+      ended?.();
+    };
     const step = () => {
       const now = win.performance.now();
-      if (readerMovedAt > started || now - started > 2000) return;
+      if (readerMovedAt > started || now - started > 2000) return end();
       const off = offset();
-      if (off === undefined) return;
+      if (off === undefined) return end();
       if (Math.abs(off) > 1) {
         win.scrollBy(0, off);
         still = 0;
       } else if (++still >= 6 && now - started > 250) {
-        return;
+        return end();
       }
       frame = win.requestAnimationFrame(step);
     };
     frame = win.requestAnimationFrame(step);
-    stopHolding = () => win.cancelAnimationFrame(frame);
+    stopHolding = () => {
+      win.cancelAnimationFrame(frame);
+      end();
+    };
   }
 
   /**
@@ -180,6 +190,21 @@ export function installPageBridge(win: PageWindow): void {
     // from its first frame drawn, which comes once it is in sight.
     holdPlace(() => (target.isConnected ? target.getBoundingClientRect().top - wanted : undefined));
     return true;
+  }
+
+  /**
+   * After a jump the reader asked for, the focus goes where the jump went, so that a screen reader
+   * reads on from there rather than from the link: to the heading of the part jumped to (a
+   * chapter's), or to the part itself, focused without scrolling it again.
+   */
+  function focusJumpTarget(hash: string): void {
+    const target = fragmentTarget(hash);
+    if (target === undefined) return;
+    const headings = 'h1, h2, h3, h4, h5, h6';
+    const focused = target.matches(headings) ? target : (target.querySelector(headings) ?? target);
+    if (!(focused instanceof win.HTMLElement || focused instanceof win.SVGElement)) return;
+    if (!focused.hasAttribute('tabindex') && !focused.matches('a[href], area[href], button, input, select, textarea, summary, [contenteditable]')) focused.setAttribute('tabindex', '-1');
+    focused.focus({ preventScroll: true });
   }
 
   function offer(url: string, kind: PageNavigationKind, written?: string | null, place?: string | null): void {
@@ -212,7 +237,7 @@ export function installPageBridge(win: PageWindow): void {
     const sameWindow = !newWindow && sameWindowTargets.has(target.toLowerCase());
     event.preventDefault();
     if (sameWindow && url.hash !== '' && withoutFragment(url.href) === withoutFragment(pageAddress)) {
-      jumpTo(url.hash);
+      if (jumpTo(url.hash)) focusJumpTarget(url.hash);
       return;
     }
     const kind: PageNavigationKind = !event.isTrusted ? 'script' : sameWindow ? 'link' : 'windowOpen';
@@ -409,6 +434,8 @@ export function installPageBridge(win: PageWindow): void {
   }
   let text = ticket.text;
   if (text !== undefined) applyText(text);
+  /** The reader's place across changes of text size, until the page has settled from the last one. */
+  let textPlace: { readonly position: PagePosition } | undefined;
   win.addEventListener('message', (event) => {
     // From the app: the frame's parent, or the app above the document that holds a page shown
     // handed over (the app posts as itself).
@@ -422,11 +449,20 @@ export function installPageBridge(win: PageWindow): void {
     if (data.type !== 'text') return;
     const setting = readTextSetting(data.text);
     if (setting === undefined) return;
-    // The reader stays on the same words while the text around them grows or shrinks.
-    const position = win.scrollY > 0 ? currentPosition() : undefined;
+    // The reader stays on the same words while the text around them grows or shrinks. The words
+    // are those at the top before the first of a quick run of changes: read again while the page
+    // still settles from the last one (sections drawn only near the view take their new size a
+    // frame or more later), the view would have moved under them, and each change would add its
+    // own slip.
+    const position = textPlace?.position ?? (win.scrollY > 0 ? currentPosition() : undefined);
     text = setting;
     applyText(setting);
-    if (position !== undefined) scrollToPosition(position);
+    if (position === undefined) return;
+    const kept = { position };
+    textPlace = kept;
+    scrollToPosition(position, () => {
+      if (textPlace === kept) textPlace = undefined;
+    });
   });
 
   // ---- Reading position ----------------------------------------------------------------------
@@ -464,11 +500,15 @@ export function installPageBridge(win: PageWindow): void {
 
   /**
    * Scrolls to a position. False while its element is not wholly in the document yet (the page is
-   * still arriving): it then scrolls as close as the part already there allows.
+   * still arriving): it then scrolls as close as the part already there allows. `settled` is told
+   * once the place is no longer held there.
    */
-  function scrollToPosition(position: PagePosition): boolean {
+  function scrollToPosition(position: PagePosition, settled?: () => void): boolean {
     let element: Element | null = position.id === '' ? document.body : document.getElementById(position.id);
-    if (element === null) return false;
+    if (element === null) {
+      settled?.();
+      return false;
+    }
     let complete = true;
     for (const index of position.path) {
       const child: Element | undefined = element.children[index];
@@ -489,8 +529,8 @@ export function installPageBridge(win: PageWindow): void {
         // At the top of the page there is nowhere further up to go.
         const off = box.top + box.height * position.fraction;
         return off < 0 && win.scrollY <= 0 ? 0 : off;
-      });
-    }
+      }, settled);
+    } else settled?.();
     return complete;
   }
 
