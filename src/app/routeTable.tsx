@@ -62,7 +62,7 @@ export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
   const search = textSearchActivity(config);
   if (search !== undefined && !table.has(textSearchRoute)) {
     table.set(textSearchRoute, () => (
-      <DeferredScreen activity={search} module={textSearchScreens} render={(screens) => <screens.TextSearchScreen activity={search} />} />
+      <DeferredScreen activity={search} module={textSearchScreens} render={(screens) => <screens.TextSearchBody />} />
     ));
   }
   const splash = config.splash;

@@ -1,2 +1,2 @@
 /** The text search screen, a chunk of its own: fetched, with the text's index, only when the screen opens. */
-export { TextSearchScreen } from './textSearchScreen';
+export { TextSearchBody } from './textSearchScreen';

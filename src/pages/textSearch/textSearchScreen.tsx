@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { ActivityDefinition } from '../../model/activity';
 import { findEntry } from '../../model/routeEntry';
 import { useNavigation } from '../../services/navigation';
 import { useRuntime, type Runtime } from '../../services/runtime';
 import { indexPath } from '../../services/textSearch/format';
 import { readReference, type Reference } from '../../services/textSearch/references';
 import { noMatches, TextIndex, type VerseHit } from '../../services/textSearch/textIndex';
-import { ActivityFrame } from '../../shell/frame/activityFrame';
 import styles from './textSearchScreen.module.css';
 
 /** Rows drawn at first, and added each time the reader scrolls to the end of them. */
@@ -44,7 +42,8 @@ function countLabel(count: number): string {
  * The search of the whole text: results as the reader types, a reference ("Juan 3:16") opened
  * with Enter, and each result opening its book at the verse, lit for a moment.
  */
-export function TextSearchScreen(props: { activity: ActivityDefinition }) {
+/** The search screen's body; the screen's frame (bar, title, back arrow) is drawn before this code comes. */
+export function TextSearchBody() {
   const runtime = useRuntime();
   const navigation = useNavigation();
   const [state, setState] = useState<IndexState>({ kind: 'loading' });
@@ -101,7 +100,7 @@ export function TextSearchScreen(props: { activity: ActivityDefinition }) {
   };
 
   const blank = query.trim() === '';
-  const body = (
+  return (
     <div class={styles.screen}>
       <form
         class={styles.field}
@@ -164,5 +163,4 @@ export function TextSearchScreen(props: { activity: ActivityDefinition }) {
       </ul>
     </div>
   );
-  return <ActivityFrame activity={props.activity} body={body} />;
 }
