@@ -77,7 +77,16 @@ async function measure(): Promise<Figures> {
       const jsHeap = (await cdp.send('Runtime.getHeapUsage')).usedSize - before;
       const arrays = await page.evaluate(() => {
         const held = (window as unknown as { held: Record<string, unknown> }).held;
-        return Object.values(held).reduce<number>((sum, value) => sum + (ArrayBuffer.isView(value) ? value.byteLength : 0), 0);
+        // The index's own arrays and those of the records it keeps them in.
+        let bytes = 0;
+        const records: object[] = [held];
+        for (let record = records.pop(); record !== undefined; record = records.pop()) {
+          for (const value of Object.values(record) as unknown[]) {
+            if (ArrayBuffer.isView(value)) bytes += value.byteLength;
+            else if (typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)) records.push(value);
+          }
+        }
+        return bytes;
       });
       figures.loads.push(result.load);
       figures.firsts.push(result.times[0]!);

@@ -1,5 +1,6 @@
 import { fold, wordPattern } from './fold';
-import { indexMagic, type IndexBook, type IndexHeader } from './format';
+import type { IndexBook } from './format';
+import { buildIndexArrays, k1, readSections, type IndexArrays } from './postings';
 
 /** A place of the text, in this translation's numbering. */
 export interface VersePlace {
@@ -33,35 +34,12 @@ export interface TextMatches {
 
 export const noMatches: TextMatches = { count: 0, hits: () => [] };
 
-/** BM25's usual constants: how fast repeats stop counting, and how much a verse's length weighs. */
-const k1 = 1.2;
-const b = 0.75;
 /** Ranked ahead by selection; a reader who scrolls past them has the rest sorted at once. */
 const firstRanked = 64;
 /** Words of a query past this many are left out (a verse of the text has fewer in a row). */
 const maxWords = 64;
-
-class Reader {
-  private offset = 0;
-  constructor(private readonly bytes: Uint8Array) {}
-  u32(): number {
-    const value = new DataView(this.bytes.buffer, this.bytes.byteOffset).getUint32(this.offset, true);
-    this.offset += 4;
-    return value;
-  }
-  section(): Uint8Array {
-    const length = this.u32();
-    if (this.offset + length > this.bytes.length) throw new Error('The search file ends inside a section.');
-    const section = this.bytes.subarray(this.offset, this.offset + length);
-    this.offset += length;
-    return section;
-  }
-  take(length: number): Uint8Array {
-    const part = this.bytes.subarray(this.offset, this.offset + length);
-    this.offset += length;
-    return part;
-  }
-}
+/** About an average verse's words: with fewer candidates than a word's postings over this, the word is looked for in the candidates' own words. */
+const scanRatio = 24;
 
 /** A run of term numbers: one word, or every word a prefix starts. */
 interface TermRange {
@@ -73,8 +51,8 @@ interface TermRange {
 
 /**
  * The whole text, searchable: an inverted index (for each folded term, the verses that hold it and
- * how often), rebuilt from the file's verses as it is read, and those verses themselves, from
- * which a hit's text is written out.
+ * how often), built from the file's verses (here, or in a worker that hands the arrays over), and
+ * those verses themselves, from which a hit's text is written out.
  */
 export class TextIndex {
   readonly books: readonly IndexBook[];
@@ -82,18 +60,8 @@ export class TextIndex {
   private readonly gaps: readonly string[];
   private readonly forms: readonly string[];
   private readonly terms: readonly string[];
-  private readonly formTerm: Uint32Array;
   private readonly stream: Uint8Array;
-  /** Where each verse's words begin in the stream. */
-  private readonly verseStart: Uint32Array;
-  /** Each verse's words as term numbers, one after the other (`wordStart` says where each begins). */
-  private readonly words: Uint16Array;
-  private readonly wordStart: Uint32Array;
-  /** For term t, its postings are `postingStart[t]` to `postingStart[t + 1]`: verse numbers and counts. */
-  private readonly postingStart: Uint32Array;
-  private readonly postingVerse: Uint16Array;
-  private readonly postingCount: Uint8Array;
-  private readonly averageLength: number;
+  private readonly arrays: IndexArrays;
   /** The first verse of each chapter, book after book; a verse's place is found in it. */
   private readonly chapterStart: Uint32Array;
   private readonly chapterBook: Uint8Array;
@@ -101,34 +69,21 @@ export class TextIndex {
   // Work arrays of one query, kept between queries rather than allocated for each keystroke.
   private readonly seen: Uint8Array;
   private readonly score: Float32Array;
+  private readonly found: Uint16Array;
 
-  constructor(file: Uint8Array) {
-    const reader = new Reader(file);
+  /** `arrays` as `buildIndexArrays` made them from this file, when another thread has built them. */
+  constructor(file: Uint8Array, arrays?: IndexArrays) {
+    const sections = readSections(file);
+    const { header } = sections;
     const text = new TextDecoder();
-    if (text.decode(reader.take(4)) !== indexMagic) throw new Error('This is not a search file of this version.');
-    const header = JSON.parse(text.decode(reader.section())) as IndexHeader;
-    if (!Array.isArray(header.books) || !Array.isArray(header.gaps) || !Array.isArray(header.labels) || !Number.isInteger(header.words)) throw new Error('The search file has no usable header.');
     this.books = header.books;
     this.gaps = header.gaps;
     this.labels = new Map(header.labels);
-    this.forms = text.decode(reader.section()).split('\n');
-    const formTerms = reader.section();
-    this.terms = text.decode(reader.section()).split('\n');
-    this.stream = reader.section();
-
-    this.formTerm = new Uint32Array(this.forms.length);
-    let next = 0;
-    for (let form = 0; form < this.forms.length; form++) {
-      let value = 0;
-      let shift = 0;
-      let byte: number;
-      do {
-        byte = formTerms[next++]!;
-        value |= (byte & 0x7f) << shift;
-        shift += 7;
-      } while (byte & 0x80);
-      this.formTerm[form] = value;
-    }
+    this.forms = text.decode(sections.forms).split('\n');
+    this.terms = text.decode(sections.terms).split('\n');
+    this.stream = sections.stream;
+    this.arrays = arrays ?? buildIndexArrays(file);
+    if (this.arrays.formTerm.length !== this.forms.length || this.arrays.idf.length !== this.terms.length) throw new Error('The search arrays were not built from this file.');
 
     const chapters = this.books.reduce((sum, book) => sum + book.chapters.length, 0);
     this.chapterStart = new Uint32Array(chapters + 1);
@@ -144,72 +99,10 @@ export class TextIndex {
     });
     this.chapterStart[chapter] = verses;
     this.verseCount = verses;
-
-    // One pass over the verses: where each begins, its words as terms, and how many verses hold each term.
-    this.verseStart = new Uint32Array(verses + 1);
-    this.wordStart = new Uint32Array(verses + 1);
-    const words = new Uint16Array(header.words);
-    let wordCount = 0;
-    const stream = this.stream;
-    const formTerm = this.formTerm;
-    const documentCount = new Uint32Array(this.terms.length);
-    const lastVerse = new Int32Array(this.terms.length).fill(-1);
-    // Decoded in place, without a helper: this loop reads every word of the text as the screen opens.
-    let at = 0;
-    for (let verse = 0; verse < verses; verse++) {
-      if (at >= stream.length) throw new Error('The search file holds fewer verses than its books.');
-      this.verseStart[verse] = at;
-      this.wordStart[verse] = wordCount;
-      let count = 0;
-      for (let shift = 0, byte = 0x80; byte & 0x80; shift += 7) {
-        byte = stream[at++]!;
-        count |= (byte & 0x7f) << shift;
-      }
-      if (wordCount + count > words.length) throw new Error('The search file holds more words than its header says.');
-      for (let word = 0; word < count; word++) {
-        let token = 0;
-        for (let shift = 0, byte = 0x80; byte & 0x80; shift += 7) {
-          byte = stream[at++]!;
-          token |= (byte & 0x7f) << shift;
-        }
-        // A gap of its own follows, then the string after the verse's last word.
-        if ((token & 3) === 3) while (stream[at++]! & 0x80);
-        const term = formTerm[token >>> 2]!;
-        words[wordCount++] = term;
-        if (lastVerse[term] !== verse) {
-          lastVerse[term] = verse;
-          documentCount[term]!++;
-        }
-      }
-      while (stream[at++]! & 0x80);
-    }
-    this.verseStart[verses] = at;
-    this.wordStart[verses] = wordCount;
-    this.words = words;
-    this.averageLength = wordCount / Math.max(1, verses);
-
-    this.postingStart = new Uint32Array(this.terms.length + 1);
-    for (let term = 0; term < this.terms.length; term++) this.postingStart[term + 1] = this.postingStart[term]! + documentCount[term]!;
-    const total = this.postingStart[this.terms.length]!;
-    this.postingVerse = new Uint16Array(total);
-    this.postingCount = new Uint8Array(total);
-    const fill = this.postingStart.slice(0, this.terms.length);
-    lastVerse.fill(-1);
-    for (let verse = 0; verse < verses; verse++) {
-      for (let word = this.wordStart[verse]!; word < this.wordStart[verse + 1]!; word++) {
-        const term = this.words[word]!;
-        if (lastVerse[term] === verse) {
-          const slot = fill[term]! - 1;
-          if (this.postingCount[slot]! < 255) this.postingCount[slot]!++;
-        } else {
-          lastVerse[term] = verse;
-          this.postingVerse[fill[term]!] = verse;
-          this.postingCount[fill[term]!++] = 1;
-        }
-      }
-    }
+    if (this.arrays.lengthNorm.length !== verses) throw new Error('The search arrays were not built from this file.');
     this.seen = new Uint8Array(verses);
     this.score = new Float32Array(verses);
+    this.found = new Uint16Array(verses);
   }
 
   /** The first term number not below `word`. */
@@ -233,10 +126,17 @@ export class TextIndex {
     return { from, to, word };
   }
 
+  /** A term's idf as a word of the query: a prefix's longer words count half. */
+  private idf(term: number, range: TermRange): number {
+    const whole = range.word === undefined || this.terms[term] === range.word;
+    return this.arrays.idf[term]! * (whole ? 1 : 0.5);
+  }
+
   /**
    * The verses that hold every word of the query, the last one as a prefix while `typing` (the
    * reader may not have finished it). Verses that hold the words one after the other, as a phrase,
-   * come first; then by BM25 over the words; then in the order of the text.
+   * come first; then by BM25 over the words (of a prefix's words, the first the verse holds counts);
+   * then in the order of the text.
    */
   search(query: string, typing = true): TextMatches {
     const queryWords = Array.from(query.matchAll(wordPattern), (match) => fold(match[0])).slice(0, maxWords);
@@ -244,56 +144,93 @@ export class TextIndex {
     const prefixLast = typing && /[\p{L}\p{N}]$/u.test(query);
     const ranges = queryWords.map((word, index) => this.termRange(word, prefixLast && index === queryWords.length - 1));
     if (ranges.some((range) => range.from === range.to)) return noMatches;
+    const { postingStart, postingVerse, postingCount, words, wordStart, lengthNorm } = this.arrays;
     // The rarest word first: each word after it only adds to the verses that held all before it.
-    const order = ranges.map((range, index) => ({ range, index, size: this.postingStart[range.to]! - this.postingStart[range.from]! }));
+    const order = ranges.map((range) => ({ range, size: postingStart[range.to]! - postingStart[range.from]! }));
     order.sort((x, y) => x.size - y.size);
     const seen = this.seen;
     const score = this.score;
+    const found = this.found;
+    let count = 0;
     seen.fill(0);
-    const verses = this.verseCount;
-    let candidates: number[] = [];
-    order.forEach(({ range }, step) => {
-      const next: number[] = [];
-      for (let term = range.from; term < range.to; term++) {
-        const start = this.postingStart[term]!;
-        const end = this.postingStart[term + 1]!;
-        const documents = end - start;
-        // A word the reader may still be typing counts most as itself, less as the start of a longer one.
-        const whole = range.word === undefined || this.terms[term] === range.word;
-        const idf = Math.log(1 + (verses - documents + 0.5) / (documents + 0.5)) * (whole ? 1 : 0.5);
-        for (let posting = start; posting < end; posting++) {
-          const verse = this.postingVerse[posting]!;
+    order.forEach(({ range, size }, step) => {
+      const { from, to } = range;
+      if (step > 0 && count * scanRatio < size) {
+        // Few verses left: the word is looked for in each one's own words rather than in its postings.
+        let kept = 0;
+        for (let index = 0; index < count; index++) {
+          const verse = found[index]!;
+          const first = wordStart[verse]!;
+          const last = wordStart[verse + 1]!;
+          let term = to;
+          for (let word = first; word < last; word++) {
+            const candidate = words[word]!;
+            if (candidate >= from && candidate < term) term = candidate;
+          }
+          if (term === to) continue;
+          let times = 0;
+          for (let word = first; word < last; word++) if (words[word] === term) times++;
+          const capped = Math.min(times, 255);
+          score[verse] = score[verse]! + (this.idf(term, range) * (k1 + 1) * capped) / (capped + lengthNorm[verse]!);
+          found[kept++] = verse;
+        }
+        count = kept;
+        return;
+      }
+      for (let term = from; term < to; term++) {
+        const end = postingStart[term + 1]!;
+        const idf = this.idf(term, range) * (k1 + 1);
+        for (let posting = postingStart[term]!; posting < end; posting++) {
+          const verse = postingVerse[posting]!;
           if (seen[verse] !== step) continue;
-          const count = this.postingCount[posting]!;
-          const length = this.wordStart[verse + 1]! - this.wordStart[verse]!;
-          const weight = (idf * count * (k1 + 1)) / (count + k1 * (1 - b + (b * length) / this.averageLength));
           seen[verse] = step + 1;
+          const times = postingCount[posting]!;
+          const weight = (idf * times) / (times + lengthNorm[verse]!);
           if (step === 0) {
             score[verse] = weight;
-            next.push(verse);
+            found[count++] = verse;
           } else score[verse] = score[verse]! + weight;
         }
       }
-      if (step === 0) candidates = next;
-      else candidates = candidates.filter((verse) => seen[verse] === step + 1);
+      if (step === 0) return;
+      let kept = 0;
+      for (let index = 0; index < count; index++) {
+        const verse = found[index]!;
+        if (seen[verse] === step + 1) found[kept++] = verse;
+      }
+      count = kept;
     });
-    const count = candidates.length;
-    const matched = new Uint16Array(candidates);
-    const rank = new Float64Array(count);
-    for (let index = 0; index < count; index++) {
-      const verse = matched[index]!;
-      const phrase = ranges.length > 1 ? this.phraseAt(verse, ranges) : -1;
-      // A phrase first, one that opens its verse before the others ("En el principio…").
-      rank[index] = score[verse]! + (phrase < 0 ? 0 : phrase === 0 ? 2e6 : 1e6);
+    // A prefix's postings come word by word: the verses are put back in the order of the text.
+    let matched: Uint16Array;
+    if (order[0]!.range.to - order[0]!.range.from === 1) matched = found.slice(0, count);
+    else if (count < this.verseCount >>> 4) matched = found.slice(0, count).sort();
+    else {
+      for (let index = 0; index < count; index++) seen[found[index]!] = 255;
+      matched = new Uint16Array(count);
+      for (let verse = 0, index = 0; index < count; verse++) if (seen[verse] === 255) matched[index++] = verse;
     }
+    const rank = new Float64Array(count);
+    for (let index = 0; index < count; index++) rank[index] = score[matched[index]!]!;
     return this.ranked(matched, rank, ranges);
+  }
+
+  /** Whether the verse opens with the words, one after the other. */
+  private opensWith(verse: number, ranges: readonly TermRange[]): boolean {
+    const start = this.arrays.wordStart[verse]!;
+    if (this.arrays.wordStart[verse + 1]! - start < ranges.length) return false;
+    const words = this.arrays.words;
+    for (let index = 0; index < ranges.length; index++) {
+      const term = words[start + index]!;
+      if (term < ranges[index]!.from || term >= ranges[index]!.to) return false;
+    }
+    return true;
   }
 
   /** Where the words first follow one another in the verse, in words from its start; -1 if nowhere. */
   private phraseAt(verse: number, ranges: readonly TermRange[]): number {
-    const end = this.wordStart[verse + 1]! - ranges.length;
-    const words = this.words;
-    for (let start = this.wordStart[verse]!; start <= end; start++) {
+    const end = this.arrays.wordStart[verse + 1]! - ranges.length;
+    const words = this.arrays.words;
+    for (let start = this.arrays.wordStart[verse]!; start <= end; start++) {
       let index = 0;
       while (index < ranges.length) {
         const term = words[start + index]!;
@@ -301,20 +238,85 @@ export class TextIndex {
         if (term < range.from || term >= range.to) break;
         index++;
       }
-      if (index === ranges.length) return start - this.wordStart[verse]!;
+      if (index === ranges.length) return start - this.arrays.wordStart[verse]!;
     }
     return -1;
   }
 
+  /**
+   * The matches in rank order: a phrase first, one that opens its verse before the others ("En el
+   * principio…"), then by score, then in the order of the text. `rank` comes as the scores; the
+   * phrases' bonus is added here. Finding a phrase reads the verse's words, so for the first few
+   * only the verses that could still be among them are read: the best scores first, until there
+   * are enough phrases that no verse read later could come before them.
+   */
   private ranked(matched: Uint16Array, rank: Float64Array, ranges: readonly TermRange[]): TextMatches {
     const count = matched.length;
-    // Higher rank first; the text's order between equals.
-    const before = (x: number, y: number) => rank[x]! > rank[y]! || (rank[x] === rank[y] && matched[x]! < matched[y]!);
+    // Higher rank first; the text's order (the order of `matched`) between equals.
+    const before = (x: number, y: number) => rank[x]! > rank[y]! || (rank[x] === rank[y] && x < y);
+    // Whether a verse's rank has its phrase's bonus, if any, added.
+    let read: Uint8Array | undefined;
+    let unread = 0;
+    const readAll = () => {
+      if (read === undefined || unread === 0) return;
+      for (let index = 0; index < count; index++) {
+        if (read[index] === 1) continue;
+        read[index] = 1;
+        if (this.phraseAt(matched[index]!, ranges) > 0) rank[index] = rank[index]! + 1e6;
+      }
+      unread = 0;
+    };
+    if (ranges.length > 1) {
+      read = new Uint8Array(count);
+      let phrases = 0;
+      for (let index = 0; index < count; index++) {
+        if (!this.opensWith(matched[index]!, ranges)) continue;
+        rank[index] = rank[index]! + 2e6;
+        read[index] = 1;
+        phrases++;
+      }
+      unread = count - phrases;
+      if (phrases < firstRanked && unread > 0) {
+        // A binary heap of the verses not yet read, best score on top.
+        const heap = new Uint16Array(unread);
+        let size = 0;
+        for (let index = 0; index < count; index++) if (read[index] === 0) heap[size++] = index;
+        const sink = (from: number) => {
+          let at = from;
+          const item = heap[at]!;
+          for (;;) {
+            let child = 2 * at + 1;
+            if (child >= size) break;
+            if (child + 1 < size && before(heap[child + 1]!, heap[child]!)) child++;
+            if (!before(heap[child]!, item)) break;
+            heap[at] = heap[child]!;
+            at = child;
+          }
+          heap[at] = item;
+        };
+        for (let at = (size >>> 1) - 1; at >= 0; at--) sink(at);
+        // Past this many, reading every verse in turn is cheaper than taking them off the heap.
+        const limit = Math.max(4 * firstRanked, count >>> 3);
+        for (let taken = 0; size > 0 && phrases < firstRanked && taken < limit; taken++) {
+          const index = heap[0]!;
+          heap[0] = heap[--size]!;
+          sink(0);
+          read[index] = 1;
+          unread--;
+          if (this.phraseAt(matched[index]!, ranges) > 0) {
+            rank[index] = rank[index]! + 1e6;
+            phrases++;
+          }
+        }
+        if (phrases < firstRanked) readAll();
+      }
+    }
     let order: number[] | undefined;
     let head: number[] | undefined;
     const firstOnes = (): number[] => {
       if (head !== undefined) return head;
-      // A selection of the best few: a keystroke rarely needs more than the first screenful.
+      // A selection of the best few: a keystroke rarely needs more than the first screenful. A verse
+      // not read yet ranks, at best, below every phrase found, and there are enough of those.
       const best: number[] = [];
       for (let index = 0; index < count; index++) {
         if (best.length === firstRanked && !before(index, best[firstRanked - 1]!)) continue;
@@ -329,6 +331,7 @@ export class TextIndex {
       return best;
     };
     const all = (): number[] => {
+      readAll();
       order ??= Array.from({ length: count }, (_, index) => index).sort((x, y) => (before(x, y) ? -1 : before(y, x) ? 1 : 0));
       return order;
     };
@@ -372,7 +375,7 @@ export class TextIndex {
   hit(verse: number, ranges: readonly TermRange[] = []): VerseHit {
     const parts: TextPart[] = [];
     const stream = this.stream;
-    let at = this.verseStart[verse]!;
+    let at = this.arrays.verseStart[verse]!;
     const varint = () => {
       let value = 0;
       let shift = 0;
@@ -390,7 +393,7 @@ export class TextIndex {
       const token = varint();
       plain += this.gaps[(token & 3) === 3 ? varint() : token & 3] ?? '';
       const form = token >>> 2;
-      const term = this.formTerm[form]!;
+      const term = this.arrays.formTerm[form]!;
       const text = this.forms[form] ?? '';
       if (ranges.some((range) => term >= range.from && term < range.to)) {
         if (plain !== '') parts.push({ text: plain, marked: false });
