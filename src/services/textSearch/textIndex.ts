@@ -40,13 +40,15 @@ const firstRanked = 64;
 const maxWords = 64;
 /** About an average verse's words: with fewer candidates than a word's postings over this, the word is looked for in the candidates' own words. */
 const scanRatio = 24;
+/** How finely the scores are bucketed when the first verses are looked through for phrases. */
+const buckets = 256;
 
 /** A run of term numbers: one word, or every word a prefix starts. */
 interface TermRange {
   readonly from: number;
   readonly to: number;
   /** For a prefix, the word itself: the term that equals it counts in full. */
-  readonly word?: string;
+  readonly word: string | undefined;
 }
 
 /**
@@ -120,7 +122,7 @@ export class TextIndex {
   /** The term of one word, or every term a prefix starts; empty when none is in the text. */
   termRange(word: string, prefix: boolean): TermRange {
     const from = this.lowerBound(word);
-    if (!prefix) return this.terms[from] === word ? { from, to: from + 1 } : { from, to: from };
+    if (!prefix) return { from, to: this.terms[from] === word ? from + 1 : from, word: undefined };
     let to = from;
     while (to < this.terms.length && this.terms[to]!.startsWith(word)) to++;
     return { from, to, word };
@@ -214,31 +216,35 @@ export class TextIndex {
     return this.ranked(matched, rank, ranges);
   }
 
-  /** Whether the verse opens with the words, one after the other. */
-  private opensWith(verse: number, ranges: readonly TermRange[]): boolean {
-    const start = this.arrays.wordStart[verse]!;
-    if (this.arrays.wordStart[verse + 1]! - start < ranges.length) return false;
-    const words = this.arrays.words;
-    for (let index = 0; index < ranges.length; index++) {
-      const term = words[start + index]!;
-      if (term < ranges[index]!.from || term >= ranges[index]!.to) return false;
+  /** Whether the verse opens with the words of `bounds` (each word's first term and the one past its last), one after the other. */
+  private opensWith(verse: number, bounds: Int32Array): boolean {
+    const { words, wordStart } = this.arrays;
+    const start = wordStart[verse]!;
+    if (wordStart[verse + 1]! - start < bounds.length >>> 1) return false;
+    for (let index = 0; index < bounds.length; index += 2) {
+      const term = words[start + (index >>> 1)]!;
+      if (term < bounds[index]! || term >= bounds[index + 1]!) return false;
     }
     return true;
   }
 
-  /** Where the words first follow one another in the verse, in words from its start; -1 if nowhere. */
-  private phraseAt(verse: number, ranges: readonly TermRange[]): number {
-    const end = this.arrays.wordStart[verse + 1]! - ranges.length;
-    const words = this.arrays.words;
-    for (let start = this.arrays.wordStart[verse]!; start <= end; start++) {
-      let index = 0;
-      while (index < ranges.length) {
-        const term = words[start + index]!;
-        const range = ranges[index]!;
-        if (term < range.from || term >= range.to) break;
-        index++;
+  /** Where the words of `bounds` first follow one another in the verse, in words from its start; -1 if nowhere. */
+  private phraseAt(verse: number, bounds: Int32Array): number {
+    const { words, wordStart } = this.arrays;
+    const first = wordStart[verse]!;
+    const end = wordStart[verse + 1]! - (bounds.length >>> 1);
+    const from = bounds[0]!;
+    const to = bounds[1]!;
+    // Read for thousands of verses a keystroke: the first word is looked for on its own.
+    for (let start = first; start <= end; start++) {
+      const term = words[start]!;
+      if (term < from || term >= to) continue;
+      let index = 2;
+      for (let at = start + 1; index < bounds.length; index += 2, at++) {
+        const next = words[at]!;
+        if (next < bounds[index]! || next >= bounds[index + 1]!) break;
       }
-      if (index === ranges.length) return start - this.arrays.wordStart[verse]!;
+      if (index === bounds.length) return start - first;
     }
     return -1;
   }
@@ -248,7 +254,8 @@ export class TextIndex {
    * principio…"), then by score, then in the order of the text. `rank` comes as the scores; the
    * phrases' bonus is added here. Finding a phrase reads the verse's words, so for the first few
    * only the verses that could still be among them are read: the best scores first, until there
-   * are enough phrases that no verse read later could come before them.
+   * are enough phrases that no verse left unread could come before them (the rest are read when
+   * the reader scrolls past the first few).
    */
   private ranked(matched: Uint16Array, rank: Float64Array, ranges: readonly TermRange[]): TextMatches {
     const count = matched.length;
@@ -257,12 +264,13 @@ export class TextIndex {
     // Whether a verse's rank has its phrase's bonus, if any, added.
     let read: Uint8Array | undefined;
     let unread = 0;
+    const bounds = Int32Array.from(ranges.flatMap((range) => [range.from, range.to]));
     const readAll = () => {
       if (read === undefined || unread === 0) return;
       for (let index = 0; index < count; index++) {
         if (read[index] === 1) continue;
         read[index] = 1;
-        if (this.phraseAt(matched[index]!, ranges) > 0) rank[index] = rank[index]! + 1e6;
+        if (this.phraseAt(matched[index]!, bounds) > 0) rank[index] = rank[index]! + 1e6;
       }
       unread = 0;
     };
@@ -270,45 +278,39 @@ export class TextIndex {
       read = new Uint8Array(count);
       let phrases = 0;
       for (let index = 0; index < count; index++) {
-        if (!this.opensWith(matched[index]!, ranges)) continue;
+        if (!this.opensWith(matched[index]!, bounds)) continue;
         rank[index] = rank[index]! + 2e6;
         read[index] = 1;
         phrases++;
       }
       unread = count - phrases;
       if (phrases < firstRanked && unread > 0) {
-        // A binary heap of the verses not yet read, best score on top.
-        const heap = new Uint16Array(unread);
-        let size = 0;
-        for (let index = 0; index < count; index++) if (read[index] === 0) heap[size++] = index;
-        const sink = (from: number) => {
-          let at = from;
-          const item = heap[at]!;
-          for (;;) {
-            let child = 2 * at + 1;
-            if (child >= size) break;
-            if (child + 1 < size && before(heap[child + 1]!, heap[child]!)) child++;
-            if (!before(heap[child]!, item)) break;
-            heap[at] = heap[child]!;
-            at = child;
+        // The scores in buckets, highest last: the verses are read a few buckets at a time from the
+        // top, so that each verse left unread has a lower score than every verse read.
+        let top = 0;
+        for (let index = 0; index < count; index++) if (read[index] === 0 && rank[index]! > top) top = rank[index]!;
+        const scale = buckets / (top || 1);
+        const bucketOf = (value: number) => Math.min(buckets - 1, Math.floor(value * scale));
+        const sizes = new Uint32Array(buckets);
+        for (let index = 0; index < count; index++) if (read[index] === 0) sizes[bucketOf(rank[index]!)]!++;
+        let wanted = 4 * firstRanked;
+        for (let end = buckets; end > 0 && phrases < firstRanked; wanted *= 2) {
+          let start = end - 1;
+          let taken = sizes[start]!;
+          while (start > 0 && taken < wanted) taken += sizes[--start]!;
+          for (let index = 0; index < count; index++) {
+            if (read[index] === 1) continue;
+            const bucket = bucketOf(rank[index]!);
+            if (bucket < start || bucket >= end) continue;
+            read[index] = 1;
+            unread--;
+            if (this.phraseAt(matched[index]!, bounds) > 0) {
+              rank[index] = rank[index]! + 1e6;
+              phrases++;
+            }
           }
-          heap[at] = item;
-        };
-        for (let at = (size >>> 1) - 1; at >= 0; at--) sink(at);
-        // Past this many, reading every verse in turn is cheaper than taking them off the heap.
-        const limit = Math.max(4 * firstRanked, count >>> 3);
-        for (let taken = 0; size > 0 && phrases < firstRanked && taken < limit; taken++) {
-          const index = heap[0]!;
-          heap[0] = heap[--size]!;
-          sink(0);
-          read[index] = 1;
-          unread--;
-          if (this.phraseAt(matched[index]!, ranges) > 0) {
-            rank[index] = rank[index]! + 1e6;
-            phrases++;
-          }
+          end = start;
         }
-        if (phrases < firstRanked) readAll();
       }
     }
     let order: number[] | undefined;
