@@ -107,9 +107,13 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(heading(page)).toHaveText('Ovatrel', { timeout: 15_000 });
+    // The index is built in a worker, whose script the offline worker keeps too.
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await openSearch(page, true);
     await field(page).fill('en el principio');
     await expect(results(page).first()).toContainText('Génesis 1:1');
+    expect(workers.filter((url) => url.includes('indexWorker'))).toHaveLength(1);
     const unexpected = pageProblems.filter((problem) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(problem));
     expect(unexpected).toEqual([]);
     pageProblems.splice(0);

@@ -4,7 +4,8 @@ import { useNavigation } from '../../services/navigation';
 import { useRuntime, type Runtime } from '../../services/runtime';
 import { indexPath } from '../../services/textSearch/format';
 import { readReference, type Reference } from '../../services/textSearch/references';
-import { noMatches, TextIndex, type VerseHit } from '../../services/textSearch/textIndex';
+import { noMatches, type TextIndex, type VerseHit } from '../../services/textSearch/textIndex';
+import { buildTextIndex } from './loadIndex';
 import styles from './textSearchScreen.module.css';
 
 /** Rows drawn at first, and added each time the reader scrolls to the end of them. */
@@ -24,7 +25,7 @@ function loadIndex(runtime: Runtime): Promise<TextIndex> {
         if (!response.ok) throw new Error(`answered ${response.status}`);
         return response.arrayBuffer();
       })
-      .then((bytes) => new TextIndex(new Uint8Array(bytes)));
+      .then((bytes) => buildTextIndex(bytes, (line) => runtime.debugLog.print(line)));
     // A failure is not kept: the next opening tries again.
     index.catch(() => loaded.delete(runtime));
     loaded.set(runtime, index);

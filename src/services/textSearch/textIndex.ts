@@ -43,6 +43,23 @@ const scanRatio = 24;
 /** How finely the scores are bucketed when the first verses are looked through for phrases. */
 const buckets = 256;
 
+/**
+ * What `TextIndex.shortPrefixTable` works out ahead: for each prefix, its count and its first-ranked
+ * verses (`verses` from `starts[i]` to `starts[i + 1]`). Typed arrays and strings, to hand over
+ * from a worker.
+ */
+export interface ShortPrefixTable {
+  readonly prefixes: readonly string[];
+  readonly counts: Uint32Array;
+  readonly starts: Uint32Array;
+  readonly verses: Uint16Array;
+}
+
+/** The ranking's own answer, with the verses in rank order, for the short prefixes' table. */
+interface RankedMatches extends TextMatches {
+  verses(to: number): number[];
+}
+
 /** A run of term numbers: one word, or every word a prefix starts. */
 interface TermRange {
   readonly from: number;
@@ -72,6 +89,7 @@ export class TextIndex {
   private readonly seen: Uint8Array;
   private readonly score: Float32Array;
   private readonly found: Uint16Array;
+  private shortPrefixes: ReadonlyMap<string, { readonly count: number; readonly verses: Uint16Array }> | undefined;
 
   /** `arrays` as `buildIndexArrays` made them from this file, when another thread has built them. */
   constructor(file: Uint8Array, arrays?: IndexArrays) {
@@ -146,6 +164,41 @@ export class TextIndex {
     const prefixLast = typing && /[\p{L}\p{N}]$/u.test(query);
     const ranges = queryWords.map((word, index) => this.termRange(word, prefixLast && index === queryWords.length - 1));
     if (ranges.some((range) => range.from === range.to)) return noMatches;
+    const ahead = prefixLast && ranges.length === 1 ? this.shortPrefixes?.get(queryWords[0]!) : undefined;
+    if (ahead === undefined) return this.ranking(ranges);
+    // Worked out ahead: a reader who scrolls past them has the query run.
+    return {
+      count: ahead.count,
+      hits: (from, to) => (to <= firstRanked ? Array.from(ahead.verses.subarray(from, to), (verse) => this.hit(verse, ranges)) : this.ranking(ranges).hits(from, to)),
+    };
+  }
+
+  /**
+   * The count and first-ranked verses of every query of one word of one or two letters while it is
+   * typed, the commonest and costliest queries: any verse with any word that starts so.
+   */
+  shortPrefixTable(): ShortPrefixTable {
+    const prefixes = [...new Set(this.terms.flatMap((term) => [term.slice(0, 1), term.slice(0, 2)]))].filter((prefix) => prefix !== '');
+    const counts = new Uint32Array(prefixes.length);
+    const starts = new Uint32Array(prefixes.length + 1);
+    const verses: number[] = [];
+    prefixes.forEach((prefix, index) => {
+      const matches = this.ranking([this.termRange(prefix, true)]);
+      counts[index] = matches.count;
+      verses.push(...matches.verses(firstRanked));
+      starts[index + 1] = verses.length;
+    });
+    return { prefixes, counts, starts, verses: Uint16Array.from(verses) };
+  }
+
+  /** Takes `table`, as `shortPrefixTable` made it for this file, into use. */
+  useShortPrefixTable(table: ShortPrefixTable): void {
+    const { prefixes, counts, starts, verses } = table;
+    if (counts.length !== prefixes.length || starts.length !== prefixes.length + 1 || starts[prefixes.length] !== verses.length) throw new Error('The short prefixes\' table is not whole.');
+    this.shortPrefixes = new Map(prefixes.map((prefix, index) => [prefix, { count: counts[index]!, verses: verses.subarray(starts[index], starts[index + 1]) }]));
+  }
+
+  private ranking(ranges: readonly TermRange[]): RankedMatches {
     const { postingStart, postingVerse, postingCount, words, wordStart, lengthNorm } = this.arrays;
     // The rarest word first: each word after it only adds to the verses that held all before it.
     const order = ranges.map((range) => ({ range, size: postingStart[range.to]! - postingStart[range.from]! }));
@@ -257,7 +310,7 @@ export class TextIndex {
    * are enough phrases that no verse left unread could come before them (the rest are read when
    * the reader scrolls past the first few).
    */
-  private ranked(matched: Uint16Array, rank: Float64Array, ranges: readonly TermRange[]): TextMatches {
+  private ranked(matched: Uint16Array, rank: Float64Array, ranges: readonly TermRange[]): RankedMatches {
     const count = matched.length;
     // Higher rank first; the text's order (the order of `matched`) between equals.
     const before = (x: number, y: number) => rank[x]! > rank[y]! || (rank[x] === rank[y] && x < y);
@@ -343,6 +396,7 @@ export class TextIndex {
         const ranking = to <= firstRanked ? firstOnes() : all();
         return ranking.slice(from, to).map((index) => this.hit(matched[index]!, ranges));
       },
+      verses: (to) => (to <= firstRanked ? firstOnes() : all()).slice(0, to).map((index) => matched[index]!),
     };
   }
 

@@ -3,10 +3,12 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fold } from './fold';
 import { indexPath } from './format';
+import { buildIndexArrays } from './postings';
 import { readReference } from './references';
 import { TextIndex, type VerseHit } from './textIndex';
 
-const index = new TextIndex(new Uint8Array(readFileSync(new URL(`../../../public/${indexPath}`, import.meta.url))));
+const file = new Uint8Array(readFileSync(new URL(`../../../public/${indexPath}`, import.meta.url)));
+const index = new TextIndex(file);
 const shown = (hit: VerseHit) => hit.parts.map((part) => (part.marked ? `[${part.text}]` : part.text)).join('');
 
 describe('folding', () => {
@@ -58,7 +60,22 @@ describe('text search', () => {
     expect(index.verseCount).toBe(31_088);
   });
 
-  it('refuses a file that is not a search file', () => {
+  it('answers the short prefixes from the table worked out ahead exactly as by ranking them, also past its end', () => {
+    const tabled = new TextIndex(file, buildIndexArrays(file));
+    const table = tabled.shortPrefixTable();
+    tabled.useShortPrefixTable(table);
+    expect(table.prefixes).toEqual(expect.arrayContaining(['e', 'de', 'añ']));
+    for (const query of ['e', 'De', 'jé', 'añ', 'ñ', 'x', 'q']) {
+      const [ahead, ranked] = [tabled.search(query), index.search(query)];
+      expect(ahead.count).toBe(ranked.count);
+      expect(ahead.hits(0, 15)).toEqual(ranked.hits(0, 15));
+      expect(ahead.hits(60, 70).map((hit) => hit.verse)).toEqual(ranked.hits(60, 70).map((hit) => hit.verse));
+    }
+    expect(() => tabled.useShortPrefixTable({ ...table, starts: table.starts.subarray(1) })).toThrow(/not whole/);
+  });
+
+  it('refuses a file that is not a search file, and arrays built from another file', () => {
+    expect(() => new TextIndex(file, { ...buildIndexArrays(file), idf: new Float64Array(3) })).toThrow(/not built from this file/);
     expect(() => new TextIndex(new TextEncoder().encode('<!DOCTYPE html><html>'))).toThrow(/not a search file/);
   });
 });
