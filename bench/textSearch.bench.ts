@@ -11,7 +11,10 @@ const typed = ['jehova es mi pastor', 'en el principio', 'amor', 'de tal manera 
 const rounds = 5;
 
 interface Figures {
+  /** Reading the index as the screen opens: from the file's bytes to the index, with the worker. */
   readonly loads: number[];
+  /** The longest main-thread task of each reading (taking the worker's arrays in). */
+  readonly mainTasks: number[];
   readonly firsts: number[];
   readonly queries: number[];
   heapBytes: number;
@@ -22,53 +25,92 @@ interface ChromiumLookup {
   chromiumMissingMessage: string;
 }
 
-/** The search module in Chromium at 4× CPU: each round a fresh page reads the file, then types. */
-async function measure(): Promise<Figures> {
+async function chromiumPath(): Promise<string> {
   const { findChromium, chromiumMissingMessage } = (await import(new URL('../scripts/chromium.mjs', import.meta.url).href)) as ChromiumLookup;
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(chromiumMissingMessage);
+  return executablePath;
+}
+
+async function bundled(entry: string, globalName?: string): Promise<string> {
   const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('../src/services/textSearch/textIndex.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL(entry, import.meta.url))],
     bundle: true,
     write: false,
     format: 'iife',
-    globalName: 'textSearch',
+    ...(globalName === undefined ? {} : { globalName }),
     target: 'es2022',
   });
-  const script = bundle.outputFiles[0]!.text;
+  return bundle.outputFiles[0]!.text;
+}
+
+/**
+ * The search module in Chromium at 4× CPU: each round a fresh page reads the file as the screen
+ * does (the worker builds the arrays, the page takes them in), then types, each keystroke a task
+ * of its own.
+ */
+async function measure(): Promise<Figures> {
+  const executablePath = await chromiumPath();
+  const script = await bundled('../src/services/textSearch/textIndex.ts', 'textSearch');
+  const workerScript = await bundled('../src/services/textSearch/indexWorker.ts');
   const bytes = readFileSync(indexFile).toString('base64');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'] });
-  const figures: Figures = { loads: [], firsts: [], queries: [], heapBytes: 0 };
+  const figures: Figures = { loads: [], mainTasks: [], firsts: [], queries: [], heapBytes: 0 };
   try {
     for (let round = 0; round < rounds; round++) {
       const page = await browser.newPage();
       const cdp = await page.context().newCDPSession(page);
       await page.setContent('<!DOCTYPE html><title>text search</title>');
       await page.addScriptTag({ content: script });
-      await page.evaluate((base64) => {
+      await page.evaluate(([base64, worker]) => {
         const raw = atob(base64);
         const file = new Uint8Array(raw.length);
         for (let at = 0; at < raw.length; at++) file[at] = raw.charCodeAt(at);
-        Object.assign(window, { searchFile: file });
-      }, bytes);
+        Object.assign(window, { searchFile: file, workerUrl: URL.createObjectURL(new Blob([worker], { type: 'text/javascript' })) });
+      }, [bytes, workerScript] as const);
       await cdp.send('HeapProfiler.collectGarbage');
       const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const result = await page.evaluate((words) => {
-        const scope = window as unknown as { searchFile: Uint8Array; textSearch: { TextIndex: new (file: Uint8Array) => { search(q: string): { hits(a: number, b: number): unknown[] } } }; held?: unknown };
-        let start = performance.now();
-        const index = new scope.textSearch.TextIndex(scope.searchFile);
+      const result = await page.evaluate(async (words) => {
+        type Matches = { hits(a: number, b: number): unknown[] };
+        type Index = { search(q: string): Matches; useShortPrefixTable(table: unknown): void };
+        const scope = window as unknown as {
+          searchFile: Uint8Array;
+          workerUrl: string;
+          textSearch: { TextIndex: new (file: Uint8Array, arrays?: unknown) => Index };
+          held?: unknown;
+        };
+        let longest = 0;
+        const start = performance.now();
+        const index = await new Promise<Index>((resolve, reject) => {
+          const worker = new Worker(scope.workerUrl);
+          worker.onerror = (event) => reject(new Error(event.message));
+          worker.onmessage = (event: MessageEvent<{ kind: string; arrays: unknown; table: unknown; message?: string }>) => {
+            // The arrays are taken in as the message is first read.
+            const taken = performance.now();
+            const answer = event.data;
+            if (answer.kind !== 'built') reject(new Error(answer.message));
+            const built = new scope.textSearch.TextIndex(scope.searchFile, answer.arrays);
+            built.useShortPrefixTable(answer.table);
+            longest = performance.now() - taken;
+            worker.terminate();
+            resolve(built);
+          };
+          // A copy, as the screen sends it.
+          worker.postMessage(scope.searchFile.buffer.slice(0));
+        });
         const load = performance.now() - start;
         scope.held = index;
         const times: number[] = [];
         for (const phrase of words) {
           for (let length = 1; length <= phrase.length; length++) {
-            start = performance.now();
+            await new Promise((done) => setTimeout(done, 0));
+            const begin = performance.now();
             index.search(phrase.slice(0, length)).hits(0, 15);
-            times.push(performance.now() - start);
+            times.push(performance.now() - begin);
           }
         }
-        return { load, times };
+        return { load, longest, times };
       }, typed);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.evaluate(() => Object.assign(window, { searchFile: undefined }));
@@ -83,12 +125,13 @@ async function measure(): Promise<Figures> {
         for (let record = records.pop(); record !== undefined; record = records.pop()) {
           for (const value of Object.values(record) as unknown[]) {
             if (ArrayBuffer.isView(value)) bytes += value.byteLength;
-            else if (typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)) records.push(value);
+            else if (typeof value === 'object' && value !== null && !Array.isArray(value)) records.push(value instanceof Map ? Object.fromEntries([...value.values()].entries()) : value);
           }
         }
         return bytes;
       });
       figures.loads.push(result.load);
+      figures.mainTasks.push(result.longest);
       figures.firsts.push(result.times[0]!);
       figures.queries.push(...result.times.slice(1));
       figures.heapBytes = Math.max(figures.heapBytes, jsHeap + arrays);
@@ -119,8 +162,17 @@ export const benchmarks: Benchmark[] = [
     name: 'text search first query after the index is read, at 4× CPU',
     goal: '≤ 16 ms',
     async run() {
-      const { firsts, loads } = await figures();
-      return { figure: median(firsts), unit: 'ms', pass: Math.max(...firsts) <= 16, note: `worst ${Math.max(...firsts).toFixed(2)} ms; reading the index as the screen opens: median ${median(loads).toFixed(1)} ms, worst ${Math.max(...loads).toFixed(1)} ms` };
+      const { firsts } = await figures();
+      return { figure: median(firsts), unit: 'ms', pass: Math.max(...firsts) <= 16, note: `worst ${Math.max(...firsts).toFixed(2)} ms; the first keystroke ("j") in a fresh page, a task after the index came` };
+    },
+  },
+  {
+    name: 'text search index read as the screen opens: longest main-thread task, at 4× CPU',
+    goal: '≤ 50 ms (no long task)',
+    async run() {
+      const { mainTasks, loads } = await figures();
+      const worst = Math.max(...mainTasks);
+      return { figure: worst, unit: 'ms', pass: worst <= 50, note: `worst of ${rounds} fresh pages (median ${median(mainTasks).toFixed(1)} ms): taking the worker's arrays in; the file's bytes to a ready index, the worker building: median ${median(loads).toFixed(0)} ms, worst ${Math.max(...loads).toFixed(0)} ms` };
     },
   },
   {
@@ -138,7 +190,7 @@ export const benchmarks: Benchmark[] = [
     run() {
       const file = readFileSync(indexFile);
       const gzipped = gzipSync(file, { level: 9 }).length / 1024 / 1024;
-      return Promise.resolve({ figure: gzipped, unit: 'MB', pass: gzipped <= 1.5, note: `${(file.length / 1024 / 1024).toFixed(2)} MB as stored; the search screen's chunk beside it is 5.5 KB gzipped` });
+      return Promise.resolve({ figure: gzipped, unit: 'MB', pass: gzipped <= 1.5, note: `${(file.length / 1024 / 1024).toFixed(2)} MB as stored; the search screen's chunk beside it is 6.9 KB gzipped and the index's worker 3.6 KB` });
     },
   },
 ];
