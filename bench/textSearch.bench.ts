@@ -1,14 +1,21 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
+import { build as viteBuild, loadEnv, preview } from 'vite';
+import { readDeployment } from '../src/definition/deployment';
 import type { Benchmark } from './harness';
+import { startLoopbackServices } from './loopbackServices';
 
 const indexFile = fileURLToPath(new URL('../public/search/rv1909.bin', import.meta.url));
 /** What a reader types, keystroke by keystroke: every prefix of each is one query. */
 const typed = ['jehova es mi pastor', 'en el principio', 'amor', 'de tal manera amo dios al mundo', 'bienaventurados los', 'fe esperanza caridad'];
 const rounds = 5;
+/** Fresh contexts of the app whose screen is typed into. */
+const screenRounds = 3;
 
 interface Figures {
   /** Reading the index as the screen opens: from the file's bytes to the index, with the worker. */
@@ -143,6 +150,109 @@ async function measure(): Promise<Figures> {
   return figures;
 }
 
+/** The app's screen in Chromium at 4× CPU: from each keystroke's input event to the frame that shows its results. */
+async function measureScreen(): Promise<{ keystrokes: number[]; work: number[]; unchanged: number }> {
+  const executablePath = await chromiumPath();
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const configFile = join(root, 'vite.config.ts');
+  const outDir = mkdtempSync(join(tmpdir(), 'ovatrel-text-search-bench-'));
+  await viteBuild({ root, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  const deployment = readDeployment(loadEnv('e2e', root, 'VITE_'));
+  const hosts = [new URL(deployment.serviceBaseUrl).hostname, ...(deployment.sentryDsn === '' ? [] : [new URL(deployment.sentryDsn).hostname])];
+  const services = await startLoopbackServices(outDir, hosts, { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 });
+  const server = await preview({ root, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4392, strictPort: false } });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-features=IsolateSandboxedIframes', ...services.browserArgs] });
+  const keystrokes: number[] = [];
+  const work: number[] = [];
+  let unchanged = 0;
+  try {
+    const base = server.resolvedUrls?.local[0];
+    if (base === undefined) throw new Error('The preview server has no address.');
+    for (let round = 0; round < screenRounds; round++) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, locale: 'es-ES', serviceWorkers: 'block', ignoreHTTPSErrors: true });
+      await context.addInitScript(() => {
+        try {
+          if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+        } catch {
+          // not the app's own document
+        }
+      });
+      const page = await context.newPage();
+      await page.goto(base);
+      const heading = page.getByRole('heading', { level: 1 });
+      await heading.filter({ hasText: 'Ovatrel' }).waitFor();
+      await page.getByRole('button', { name: 'Antiguo Pacto' }).first().click();
+      await page.getByRole('button', { name: 'Génesis', exact: true }).click();
+      await page.frameLocator('iframe[title="Génesis"]').getByRole('heading', { level: 1 }).waitFor();
+      // The index is ready once its worker has handed it over and been let go.
+      const built = page.waitForEvent('worker', { timeout: 30_000 }).then((worker) => new Promise<void>((done) => worker.once('close', () => done())));
+      // Opened as a page's "Buscar" link opens it.
+      await page.frameLocator('iframe[title="Génesis"]').locator('body').evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = 'brevanoV3://buscar';
+        body.prepend(link);
+        link.click();
+      });
+      await heading.filter({ hasText: 'Buscar' }).waitFor();
+      await built;
+      const field = page.getByRole('searchbox', { name: 'Buscar en la Biblia' });
+      await field.focus();
+      await page.evaluate(() => {
+        const probe = { times: [] as number[], work: [] as number[], unchanged: 0 };
+        let changed = false;
+        new MutationObserver(() => (changed = true)).observe(document.body, { childList: true, subtree: true, characterData: true });
+        document.addEventListener(
+          'input',
+          (event) => {
+            const at = event.timeStamp;
+            const cleared = (event.target as HTMLInputElement).value === '';
+            changed = false;
+            // The frame after the one that runs this: by then the frame with the new rows is drawn.
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                if (cleared) return;
+                if (!changed) probe.unchanged++;
+                probe.times.push(performance.now() - at);
+              }, 0),
+            );
+          },
+          { capture: true },
+        );
+        // After the field's own handler, and after the render it queued (a microtask queued before this one).
+        window.addEventListener('input', (event) => {
+          const at = event.timeStamp;
+          if ((event.target as HTMLInputElement).value !== '') queueMicrotask(() => probe.work.push(performance.now() - at));
+        });
+        Object.assign(window, { benchProbe: probe });
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let typedSoFar = 0;
+      for (const phrase of typed) {
+        for (const key of phrase) {
+          await page.keyboard.type(key);
+          typedSoFar++;
+          await page.waitForFunction((count) => (window as unknown as { benchProbe: { times: number[] } }).benchProbe.times.length >= count, typedSoFar);
+        }
+        await field.fill('');
+      }
+      const probe = await page.evaluate(() => (window as unknown as { benchProbe: { times: number[]; work: number[]; unchanged: number } }).benchProbe);
+      keystrokes.push(...probe.times);
+      work.push(...probe.work);
+      unchanged += probe.unchanged;
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await services.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return { keystrokes, work, unchanged };
+}
+
+let screenMeasured: ReturnType<typeof measureScreen> | undefined;
+
 let measured: Promise<Figures> | undefined;
 const figures = () => (measured ??= measure());
 const percentile = (values: readonly number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
@@ -156,6 +266,15 @@ export const benchmarks: Benchmark[] = [
       const { queries } = await figures();
       const p95 = percentile(queries, 0.95);
       return { figure: p95, unit: 'ms', pass: p95 <= 5, note: `${queries.length} keystrokes (prefixes of ${typed.length} phrases, ${rounds} fresh pages); median ${median(queries).toFixed(2)} ms, max ${Math.max(...queries).toFixed(2)} ms` };
+    },
+  },
+  {
+    name: 'text search keystroke → its results on screen, p95 at 4× CPU',
+    goal: 'p95 ≤ 16 ms (input event to the frame that shows the results)',
+    async run() {
+      const { keystrokes, work, unchanged } = await (screenMeasured ??= measureScreen());
+      const p95 = percentile(keystrokes, 0.95);
+      return { figure: p95, unit: 'ms', pass: p95 <= 16, note: `${keystrokes.length} keystrokes typed into the app's screen (${screenRounds} fresh contexts, the index built); median ${median(keystrokes).toFixed(1)} ms, max ${Math.max(...keystrokes).toFixed(1)} ms; to the end of the first frame after the event, so a frame's wait (0–16.7 ms) is in every sample; the app's work (event to its render done): median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms; ${unchanged} keystrokes left the rows as they were (the same results)` };
     },
   },
   {
