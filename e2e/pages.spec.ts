@@ -162,6 +162,67 @@ test('a deep link on a verse page opens its book, and the verse page stays', asy
   await expect(verse.getByRole('link', { name: /^Leer .* completo$/ })).toBeVisible();
 });
 
+/** A small site of three pages, each linking to the next, answered for `origin`. */
+async function serveSite(page: Page, origin: string, title: string) {
+  const pages = [`${title} uno`, `${title} dos`, `${title} tres`];
+  await page.route(`${origin}/**`, (route) => {
+    const number = Number(/pagina-(\d)\.html/.exec(new URL(route.request().url()).pathname)?.[1] ?? 1);
+    const next = number < pages.length ? `<a href="pagina-${number + 1}.html">Siguiente</a>` : '';
+    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<h1>${pages[number - 1]}</h1>${next}` });
+  });
+  return pages;
+}
+
+const tabHistoryLength = (page: Page) => page.evaluate(() => history.length);
+
+test('links followed inside the website are pages for Back to walk first, and leave nothing in the tab when it closes', async ({ page }) => {
+  const [first, second, third] = await serveSite(page, 'https://play.google.com', 'Tienda');
+  const before = await tabHistoryLength(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button', { name: 'Mas aplicaciones' }).click();
+  const site = pageFrame(page, 'Mas aplicaciones');
+  await expect(site.getByRole('heading')).toHaveText(first!);
+  await site.getByRole('link', { name: 'Siguiente' }).click();
+  await expect(site.getByRole('heading')).toHaveText(second!);
+  await site.getByRole('link', { name: 'Siguiente' }).click();
+  await expect(site.getByRole('heading')).toHaveText(third!);
+  // The app's Back and the browser's walk the same pages back, however the reader mixes them
+  // with the site's links.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(site.getByRole('heading')).toHaveText(second!);
+  await site.getByRole('link', { name: 'Siguiente' }).click();
+  await expect(site.getByRole('heading')).toHaveText(third!);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(site.getByRole('heading')).toHaveText(second!);
+  await page.evaluate(() => history.back());
+  await expect(site.getByRole('heading')).toHaveText(first!);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page)).toHaveText('Ovatrel');
+  // What the site added to the tab's history is gone: one more Back is the app's.
+  await expect.poll(() => tabHistoryLength(page)).toBeLessThanOrEqual(before + 1);
+  await page.getByRole('button', { name: 'Antiguo Pacto' }).first().click();
+  await expect(heading(page)).toHaveText('Antiguo Pacto');
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Ovatrel');
+});
+
+test('the terms leave at once on Back, whatever they visited, and nothing of them stays in the tab', async ({ page }) => {
+  const [first, second] = await serveSite(page, 'https://talvenix.example', 'Términos');
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(heading(page)).toHaveText('About');
+  const before = await tabHistoryLength(page);
+  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+  const terms = pageFrame(page, 'Terms & Conditions');
+  await expect(terms.getByRole('heading')).toHaveText(first!);
+  await terms.getByRole('link', { name: 'Siguiente' }).click();
+  await expect(terms.getByRole('heading')).toHaveText(second!);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+  await expect.poll(() => tabHistoryLength(page)).toBe(before);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Ovatrel');
+});
+
 test.describe('pages that cannot be shown', () => {
   test('a missing packaged page shows the error page', async ({ page, pageProblems }) => {
     await page.route('**/downloaded_assets/htmlarchive_*/index.html', (route) => route.fulfill({ status: 404, body: 'missing' }));

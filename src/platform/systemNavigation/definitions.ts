@@ -27,4 +27,15 @@ export interface SystemNavigation {
    * one step, the browser may commit the two apart and keep them after all.
    */
   settleHistory(): void;
+  /**
+   * Whether `stepBack` may step now: not while a back request that the browser's own Back made is
+   * being answered, for the tab has stepped already. Always false where Back is a key.
+   */
+  canStepBack(): boolean;
+  /**
+   * Steps the tab one entry back, as the browser's Back does, for a frame that moved on by itself
+   * (a remote site's own links, which the app cannot see): the frame goes back where it was, or,
+   * with nowhere to go, the tab lands on the app's own entry and its back request follows.
+   */
+  stepBack(): void;
 }

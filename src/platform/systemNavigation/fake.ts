@@ -35,6 +35,17 @@ export class FakeSystemNavigation implements SystemNavigation {
     this.settled++;
   }
 
+  /** How often the app stepped the tab back through a frame's entries. */
+  steppedBack = 0;
+
+  canStepBack(): boolean {
+    return true;
+  }
+
+  stepBack(): void {
+    this.steppedBack++;
+  }
+
   /** Presses the system's Back: a back request while the app can use one, otherwise leaving. */
   pressBack(): void {
     this.requests.press(() => this.exit());

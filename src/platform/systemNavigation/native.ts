@@ -42,4 +42,10 @@ export class SystemNavigationNative implements SystemNavigation {
   }
 
   settleHistory(): void {}
+
+  canStepBack(): boolean {
+    return false;
+  }
+
+  stepBack(): void {}
 }

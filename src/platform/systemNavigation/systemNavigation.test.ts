@@ -90,6 +90,21 @@ describe('SystemNavigationWeb', () => {
     expect([ownMarker(tab.history.state), tab.history.length]).toEqual(['guard', length + 1]);
   });
 
+  it('steps the tab back for a frame, but not again while answering the Back the tab took itself', async () => {
+    const { tab, navigationWindow } = browserTab();
+    const navigation = new SystemNavigationWeb(navigationWindow);
+    navigation.setCanGoBack(true);
+    const during: boolean[] = [];
+    navigation.onBack(() => during.push(navigation.canStepBack()));
+    expect(navigation.canStepBack()).toBe(true);
+    // With no frame's entry to step through, the step lands on base: a back request, answered
+    // without another step, and the guard again.
+    navigation.stepBack();
+    expect([during, ownMarker(tab.history.state)]).toEqual([[false], 'guard']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigation.canStepBack()).toBe(true);
+  });
+
   it('treats Forward back onto the guard as harmless', () => {
     // Nothing lies before the app's entry here, so leaving fails and the app stays on it.
     const { tab, navigationWindow } = browserTab([]);

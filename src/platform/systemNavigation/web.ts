@@ -45,6 +45,13 @@ function markerOf(state: unknown): Marker | undefined {
  * telling it (none of the ways a page usually does it) would be found only once Back has stepped
  * among them, and then counted wrong.
  *
+ * A remote site's frame adds an entry for each of its own links, which the app cannot see but
+ * its frame's loads: the app's Back walks them as the browser's does (`stepBack`), one entry
+ * back, and where the frame has nowhere left to go the tab lands on base, whose popstate is the
+ * back request that leaves the screen, pushing the guard again and dropping what the site left
+ * as forward entries. Counting the site's entries would go wrong as soon as the reader mixed in
+ * the browser's own Back, which moves the frame without a word to this page.
+ *
  * Browsers skip, on their own Back button, the entry of a page that added an entry with no input
  * of the reader's behind it: WebKit always (Safari, iOS), Chromium at times. A guard pushed then
  * (the agreement opens before the reader has touched anything) would send the first Back out of
@@ -65,6 +72,8 @@ export class SystemNavigationWeb implements SystemNavigation {
   private settled = 0;
   /** How often the app asked again while that way back had not yet landed on base. */
   private stalled = 0;
+  /** While the back request of a step the tab took by itself is answered. */
+  private traversing = false;
   /** Stops waiting for the reader's press that will push the guard. */
   private stopWaiting: (() => void) | undefined;
 
@@ -181,8 +190,19 @@ export class SystemNavigationWeb implements SystemNavigation {
         return;
       }
       this.pushGuard();
+      // Its answer may ask for another step through a frame's entries: the tab has taken it.
+      this.traversing = true;
+      setTimeout(() => (this.traversing = false), 0);
       this.requests.emit();
     }
+  }
+
+  canStepBack(): boolean {
+    return this.onGuard && !this.traversing && !this.leaving;
+  }
+
+  stepBack(): void {
+    if (this.canStepBack()) this.window.history.back();
   }
 
   private handleKeyDown(event: KeyboardEvent): void {

@@ -27,6 +27,8 @@ export interface PageHooks {
   report(error: Error): void;
   /** A page's frame may have added entries to the tab's history (a fragment, a document of its own). */
   historyMoved(): void;
+  /** The remote site shown moved on by one of its own links, or back through them. */
+  remoteMoved(): void;
   debug(line: string): void;
 }
 
@@ -70,6 +72,8 @@ export interface FrameOptions {
   /** A frame made ahead for the next page, shared by every view. */
   readonly spare: Pick<SpareFrame, 'take' | 'keep'>;
   readonly hooks: PageHooks;
+  /** The tab's history, which a remote site's own links add to: see TabHistory. */
+  readonly tabHistory: { canStepBack(): boolean; stepBack(): void };
 }
 
 /**
@@ -207,6 +211,25 @@ export class FrameSurface implements PageSurface {
   /** Whether the page shown, or the one on its way, has moved in the tab's history, and so may hold entries of it. */
   get movedHistory(): boolean {
     return this.current?.movedHistory === true || this.pending?.movedHistory === true;
+  }
+
+  /**
+   * How many documents the remote site shown has loaded after its first, by its own links or the
+   * tab's Back through them: the entries it may have added to the tab's history, as far as the
+   * app can tell (it cannot tell a link from a step back).
+   */
+  get remoteLoads(): number {
+    const frame = this.current;
+    return frame !== undefined && frame.token === undefined ? Math.max(0, frame.loads - 1) : 0;
+  }
+
+  /** Whether a step back through the tab would move the remote site shown rather than the app. */
+  canStepBack(): boolean {
+    return this.remoteLoads > 0 && this.options.tabHistory.canStepBack();
+  }
+
+  stepBack(): void {
+    this.options.tabHistory.stepBack();
   }
 
   /** The frame of the page shown, in the app's own document, if any. */
@@ -460,7 +483,11 @@ export class FrameSurface implements PageSurface {
     // does not: WebKit fires a frame's load event for a fragment its page set, in the same
     // document, whose bridge then answers the app's check with the frame's token, which no other
     // document has.
-    if (frame.token === undefined || frame.checking !== undefined) return;
+    if (frame.token === undefined) {
+      if (frame === this.current) this.options.hooks.remoteMoved();
+      return;
+    }
+    if (frame.checking !== undefined) return;
     frame.checking = {
       cancel: this.options.setTimer(() => {
         frame.checking = undefined;

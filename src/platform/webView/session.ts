@@ -19,6 +19,11 @@ export interface PageSurface {
   show(destination: Destination, signal: AbortSignal, showing: PageShowing): Promise<LoadFailure | undefined>;
   /** Applies a text size to the page shown. */
   setText?(text: TextSetting): void;
+  /** Documents the remote site shown loaded after its first: see FrameSurface.remoteLoads. */
+  readonly remoteLoads?: number;
+  /** Whether Back should step the tab back through the remote site's own entries first. */
+  canStepBack?(): boolean;
+  stepBack?(): void;
 }
 
 /** A request as a page makes it; the session knows whether its URL is one of the app's files. */
@@ -71,8 +76,9 @@ export class WebViewSession implements WebViewController {
     this.report = report;
   }
 
+  /** The pages to go back through: the view's own, and what a remote site shown loaded by itself. */
   get historyLength(): number {
-    return this.entries.length;
+    return this.entries.length + (this.surface.remoteLoads ?? 0);
   }
 
   get currentUrl(): string | undefined {
@@ -84,10 +90,19 @@ export class WebViewSession implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.entries.length > 1;
+    return this.surface.canStepBack?.() === true || this.entries.length > 1;
   }
 
+  /**
+   * A remote site's own links are walked back first, through the tab as the browser's Back walks
+   * them: the app cannot see where they went. Where the site is at its first page, that step
+   * lands on the app's own entry, and the back request it makes comes here again.
+   */
   goBack(): Promise<void> {
+    if (this.surface.canStepBack?.() === true) {
+      this.surface.stepBack?.();
+      return Promise.resolve();
+    }
     const previous = this.entries.at(-2);
     if (previous?.destination === undefined) return Promise.resolve();
     return this.load({ destination: previous.destination }, 'back', previous.position);
@@ -95,6 +110,12 @@ export class WebViewSession implements WebViewController {
 
   loadFile(path: string): Promise<void> {
     return this.load(resolvePackagedFile(path, this.folder), 'forward');
+  }
+
+  /** The remote site shown loaded another document by itself: there may be more to go back through. */
+  remoteMoved(): void {
+    if (this.disposed) return;
+    for (const listener of [...this.listeners]) this.safely(listener);
   }
 
   onHistoryChange(listener: () => void): () => void {

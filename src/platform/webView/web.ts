@@ -13,6 +13,8 @@ import type { SpareFrameWindow } from './spareFrame';
 export interface TabHistory {
   addedEntries(): number;
   settleHistory(): void;
+  canStepBack(): boolean;
+  stepBack(): void;
 }
 
 /** The parts of the browser window this class uses: the spare frame's, and these. */
@@ -84,7 +86,7 @@ export class WebViewWeb implements WebView {
   private cancelSettling: (() => void) | undefined;
 
   /** `tabHistory` takes back entries a page's frame added to the tab's history, so that the reader's next Back is the app's. */
-  constructor(viewWindow: WebViewWindow = browserWindow(), tabHistory: TabHistory = { addedEntries: () => 0, settleHistory: () => undefined }) {
+  constructor(viewWindow: WebViewWindow = browserWindow(), tabHistory: TabHistory = { addedEntries: () => 0, settleHistory: () => undefined, canStepBack: () => false, stepBack: () => undefined }) {
     this.window = viewWindow;
     this.tabHistory = tabHistory;
     // Back online, frames may bring their pages themselves again.
@@ -130,6 +132,7 @@ export class WebViewWeb implements WebView {
       handOver: this.handOver,
       online: this.window.online,
       spare: this.spare,
+      tabHistory: this.tabHistory,
       hooks: {
         offer: (request) => void session?.offer(request),
         // A page that left by itself may have left an entry behind, which the tab may count only
@@ -147,6 +150,7 @@ export class WebViewWeb implements WebView {
           if (this.reportedErrors.isNew(error)) reportError(error);
         },
         historyMoved: () => this.historyMoved(),
+        remoteMoved: () => session?.remoteMoved(),
         debug: (line) => callbacks.debug?.(line),
       },
     });
