@@ -150,7 +150,9 @@ function hostIn(frame: HTMLIFrameElement): Document | undefined {
   } catch {
     // Not the app's own document after all.
   }
-  return document?.documentElement.hasAttribute(pageHostMarker) === true && document.body !== null ? document : undefined;
+  // A document still on its way may have no root element yet, whatever the types say.
+  const root = document?.documentElement as HTMLElement | null | undefined;
+  return root?.hasAttribute(pageHostMarker) === true && document?.body != null ? document : undefined;
 }
 
 function messageClass(message: PageMessage): MessageClass | undefined {
