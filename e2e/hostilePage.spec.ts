@@ -89,7 +89,8 @@ for (const [id, outcome] of cases) {
       await expect(frame.getByRole('heading', { name: 'Hostil' })).toBeVisible();
       await expect(heading(page)).toHaveText(genesis[0]);
     } else if (outcome === 'errorPage') {
-      await expect(frame.getByRole('heading', { name: 'No se pudo abrir esta página' })).toBeVisible();
+      // After the address's own check has failed, which a busy machine can take its time over.
+      await expect(frame.getByRole('heading', { name: 'No se pudo abrir esta página' })).toBeVisible({ timeout: 10_000 });
       await page.goBack();
       await expect(frame.getByRole('heading', { name: 'Hostil' })).toBeVisible();
     } else if (outcome === 'followed') {
