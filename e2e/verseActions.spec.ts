@@ -106,4 +106,23 @@ test.describe('a verse’s actions', () => {
     await expect(page.getByRole('status')).toHaveText('Copiado');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Porque de tal manera amó Dios al mundo, .+ Porque no envió Dios .+ — Juan 3:16-17 \(RV1909\)$/);
   });
+
+  test('a finger resting on a verse’s words offers its actions', async ({ page }) => {
+    await openBook(page, 'Pacto Renovado', 'Juan');
+    const juan = book(page, 'Juan');
+    await juan.getByRole('link', { name: '3', exact: true }).click();
+    // Just below the chapter's heading, where the jump put it.
+    const words = juan.locator('#v3-2');
+    await expect(words).toBeInViewport({ ratio: 1 });
+    const box = (await words.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(actions(page).getByRole('heading')).toHaveText('Juan 3:2');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Lifting the finger is no choice of the dialog's.
+    await expect(actions(page).getByRole('button', { name: 'Copiar' })).toBeVisible();
+    await actions(page).getByRole('button', { name: 'Copiar' }).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Este vino á Jesús de noche.+ — Juan 3:2 \(RV1909\)$/);
+  });
 });
