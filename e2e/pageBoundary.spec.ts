@@ -52,6 +52,11 @@ const attempts: readonly { name: string; tap?: string; now?: string; markup?: st
   { name: 'a refresh to another origin', markup: `<meta http-equiv="refresh" content="1; url=${attacker}">`, followed: true },
   { name: 'a form aimed at _top', markup: `<form action="${attacker}" target="_top"><button id="try">Intentar</button></form>`, followed: true },
   { name: 'an alert over the app', tap: "alert('hola')" },
+  {
+    name: 'a script’s press on “Buscar”, on a verse’s number, and its own “/” and Ctrl+F',
+    markup: '<button data-page-search aria-label="Buscar">B</button><p id="v1-1"><sup><button aria-label="Versículo 1">1</button></sup>En el principio.</p>',
+    tap: "document.querySelector('[data-page-search]').click(); document.querySelector('sup button').click(); for (const init of [{ key: '/' }, { key: 'f', ctrlKey: true }]) document.dispatchEvent(new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true }))",
+  },
 ];
 
 for (const attempt of attempts) {

@@ -22,7 +22,7 @@ describe('book page', () => {
     const ids = [...html.matchAll(/<section id="(capitulo-\d+)">/g)].map((match) => match[1]);
     expect(ids).toEqual(['capitulo-1', 'capitulo-2']);
     expect(new Set(targets)).toEqual(new Set(ids));
-    expect(html).toContain('<p id="v1-1"><sup>1</sup>Uno.</p>\n<p id="v1-3"><sup>3</sup>Tres.</p>');
+    expect(html).toContain('<p id="v1-1"><sup><button aria-label="Versículo 1">1</button></sup>Uno.</p>\n<p id="v1-3"><sup><button aria-label="Versículo 3">3</button></sup>Tres.</p>');
     expect(html).not.toMatch(/<script|\son[a-z]+=/i);
   });
 
@@ -33,7 +33,7 @@ describe('book page', () => {
 
   it('carries the reading control once, in the markup the page bridge knows, and shows it only under the bridge', () => {
     expect(readingControl).toMatch(
-      /^<div class="reading" role="group" aria-label="Ajustes de lectura"><button type="button" data-page-text="smaller" aria-label="A− Reducir texto">A−<\/button><button type="button" data-page-text="larger" aria-label="A\+ Aumentar texto">A\+<\/button><button type="button" data-page-night aria-pressed="false" aria-label="Modo noche"><svg [^>]*aria-hidden="true"[^>]*>.*<\/svg><\/button><\/div>$/,
+      /^<div class="reading" role="group" aria-label="Ajustes de lectura"><button type="button" data-page-text="smaller" aria-label="A− Reducir texto">A−<\/button><button type="button" data-page-text="larger" aria-label="A\+ Aumentar texto">A\+<\/button><button type="button" data-page-night aria-pressed="false" aria-label="Modo noche"><svg [^>]*aria-hidden="true"[^>]*>.*?<\/svg><\/button><button type="button" data-page-search aria-label="Buscar"><svg [^>]*aria-hidden="true"[^>]*>.*?<\/svg><\/button><\/div>$/,
     );
     expect(html.split(readingControl)).toHaveLength(2);
     expect(bookCss).toContain('.reading{display:none}');
@@ -42,7 +42,7 @@ describe('book page', () => {
 
   it('names every button of the reading control starting with the text it shows', () => {
     const buttons = [...readingControl.matchAll(/<button [^>]*aria-label="([^"]+)"[^>]*>(.*?)<\/button>/g)].map(([, name, content]) => [name, content!.replace(/<svg[\s\S]*<\/svg>/, '')]);
-    expect(buttons).toHaveLength(3);
+    expect(buttons).toHaveLength(4);
     for (const [name, shown] of buttons) expect(name!.startsWith(shown!)).toBe(true);
   });
 
@@ -70,7 +70,8 @@ describe('book page', () => {
   ])('sizes all text of a %s page in rem, so the reader\'s text size scales it', (_, css) => {
     const sizes = [...css.matchAll(/font-size:([^;}]+)|font:(?:italic |\d+ )*([^/ ;}]+(?:\([^)]*\))?)/g)].map((match) => match[1] ?? match[2]);
     expect(sizes.length).toBeGreaterThan(5);
-    for (const size of sizes) expect(size).toMatch(/rem/);
+    // A size taken from around (a verse number's button from its `<sup>`) scales with it.
+    for (const size of sizes) expect(size).toMatch(/rem|^inherit$/);
     expect(css).not.toMatch(/html\{[^}]*font-size/);
   });
 
@@ -126,7 +127,7 @@ describe('verses of the text', () => {
       ['ג', 'Gimel', 'Haz bi'],
     ]);
     const html = bookPageHtml(bookPlan('Salmos', 'Psalms'), findBook(bible, 'Psalms').book);
-    expect(html).toContain('<h3><span lang="he" aria-hidden="true">ת</span>Tau</h3>\n<p id="v119-169"><sup>169</sup>Acérquese');
+    expect(html).toContain('<h3><span lang="he" aria-hidden="true">ת</span>Tau</h3>\n<p id="v119-169"><sup><button aria-label="Versículo 169">169</button></sup>Acérquese');
   });
 });
 
@@ -170,11 +171,11 @@ describe('content of the app definition', () => {
       const ids = [...text.matchAll(/\sid="([^"]+)"/g)].map((match) => match[1]);
       expect(new Set(ids).size, page.title).toBe(ids.length);
       for (const [, chapter, section] of text.matchAll(/<section id="capitulo-(\d+)">([\s\S]*?)<\/section>/g)) {
-        for (const [, id, label] of (section ?? '').matchAll(/<p id="([^"]+)"><sup>([^<]+)<\/sup>/g)) expect(id).toBe(`v${chapter}-${Number.parseInt(label ?? '', 10)}`);
+        for (const [, id, label] of (section ?? '').matchAll(/<p id="([^"]+)"><sup><button aria-label="[^"]+">([^<]+)<\/button><\/sup>/g)) expect(id).toBe(`v${chapter}-${Number.parseInt(label ?? '', 10)}`);
       }
     }
     const jonah = plan.pages.find((page) => page.kind === 'book' && page.book === 'Jonah');
-    expect(jonah && html(jonah)).toContain('<p id="v2-10"><sup>10–11</sup>');
+    expect(jonah && html(jonah)).toContain('<p id="v2-10"><sup><button aria-label="Versículos 10–11">10–11</button></sup>');
   });
 
   it('opens the whole book from a verse page at the verse\'s chapter', () => {

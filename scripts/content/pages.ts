@@ -45,12 +45,13 @@ html[data-page-bridge] .reading{display:flex;gap:4px;width:max-content}
 .reading button:disabled{opacity:.4;cursor:default}
 .reading svg{width:1.25em;height:1.25em}
 .reading [aria-pressed="true"]{background:var(--tile-fg);color:var(--bg)}
+sup button{margin:-8px -6px;padding:8px 6px;border:0;background:none;color:inherit;font:inherit;line-height:inherit;cursor:pointer;-webkit-user-select:none;user-select:none}
 `.trim();
 
 /**
  * The reading control: the runtime's page bridge handles its clicks, sets the root size, disables a
- * button at its bound, turns night mode on and off (`aria-pressed`, `<html data-page-scheme="night">`) and
- * marks `<html data-page-bridge>` while it runs. Without it the control is hidden, since nothing
+ * button at its bound, turns night mode on and off (`aria-pressed`, `<html data-page-scheme="night">`),
+ * opens the app's text search ("Buscar") and marks `<html data-page-bridge>` while it runs. Without it the control is hidden, since nothing
  * would answer it. A button's name starts with the text it shows, so that a reader who names what
  * they see (speech control) reaches it.
  */
@@ -61,6 +62,9 @@ export const readingControl =
   '<button type="button" data-page-night aria-pressed="false" aria-label="Modo noche">' +
   '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 3a9 9 0 1 0 9 9c0-.46-.04-.92-.1-1.36a5.39 5.39 0 0 1-4.4 2.26 5.4 5.4 0 0 1-3.14-9.8c-.44-.06-.9-.1-1.36-.1z"/></svg>' +
   '</button>' +
+  '<button type="button" data-page-search aria-label="Buscar">' +
+  '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><circle cx="10" cy="10" r="6" fill="none" stroke="currentColor" stroke-width="2.5"/><path d="M14.5 14.5 20 20" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"/></svg>' +
+  '</button>' +
   '</div>';
 
 // One stylesheet for every book page, so that they read alike and compress alike. The running line
@@ -70,7 +74,8 @@ export const readingControl =
 // phone would otherwise lay out all of it before showing its first lines); its padding holds the
 // running line's full width, which its own painting would otherwise clip. The muted colour (verse
 // numbers, the running line) keeps 4.5:1 on the control's buttons as well as on the page, since the
-// text scrolls under the control.
+// text scrolls under the control. On a phone's width its four buttons close up a little, so that a
+// running line as long as "1 Tesalonicenses 5" still fits beside it at the default size.
 export const bookCss = `
 :root{color-scheme:light;--bg:#fbf8f1;--fg:#231f19;--muted:#6b6255;--accent:#1f4f96;--tile:#efe7d6;--tile-fg:#1b4486;--rule:#e2dac9;--highlight:#f3e3a0;--line:max(44px,calc(min(.875rem,20px)*1.25 + 8px))}
 html[data-page-scheme="night"]{color-scheme:dark;--bg:#15171c;--fg:#e6e1d6;--muted:#9c9586;--accent:#9dbdff;--tile:#242831;--tile-fg:#cddcff;--rule:#2d313a;--highlight:#4b4322}
@@ -86,7 +91,8 @@ h1{font-size:min(2.125rem,(100vw - 32px)/var(--fit,7));line-height:1.2;margin:.3
 .chapters{display:grid;grid-template-columns:repeat(auto-fill,minmax(max(48px,2.75rem),1fr));gap:8px;margin:0 0 8px;padding:0;list-style:none}
 .chapters a,.up,.books a{display:flex;align-items:center;justify-content:center;min-height:48px;min-width:48px;border-radius:12px;background:var(--tile);color:var(--tile-fg);font:600 1rem/1.2 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-decoration:none}
 .line{position:sticky;top:0;z-index:1;display:flex;align-items:center;min-height:var(--line);margin:1.5rem -16px 0;padding:4px 16px;background:var(--bg);border-bottom:1px solid var(--rule);color:var(--muted);font:600 min(.875rem,20px)/1.25 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;letter-spacing:.02em}
-html[data-page-bridge] .line{padding-right:172px}
+html[data-page-bridge] .line{padding-right:220px}
+@media (max-width:400px){html[data-page-bridge] .reading{gap:2px}.reading button{width:40px}html[data-page-bridge] .line{padding-right:198px}}
 html[data-page-bridge] #capitulos{scroll-margin-top:var(--line)}
 .head{display:flex;align-items:center;justify-content:space-between;gap:12px;margin:.5em 0 .4em}
 h2{margin:0;font-size:1.25rem;line-height:1.3}
@@ -118,8 +124,13 @@ export function verseId(chapter: number, label: string): string {
   return `v${chapter}-${Number.parseInt(label, 10)}`;
 }
 
+/**
+ * A verse's number is a button, kept in the text's flow and look: under the page bridge a press on
+ * it (or a long press on the verse) offers the verse's own actions, copy and share.
+ */
 function verseHtml(chapter: number, verse: Verse): string {
-  const paragraph = `<p id="${verseId(chapter, verse.label)}"><sup>${verse.label}</sup>${escapeHtml(verse.text)}</p>`;
+  const name = verse.label.includes('–') ? `Versículos ${verse.label}` : `Versículo ${verse.label}`;
+  const paragraph = `<p id="${verseId(chapter, verse.label)}"><sup><button aria-label="${name}">${verse.label}</button></sup>${escapeHtml(verse.text)}</p>`;
   if (verse.stanza === undefined) return paragraph;
   return `<h3><span lang="he" aria-hidden="true">${verse.stanza.letter}</span>${escapeHtml(verse.stanza.name)}</h3>\n${paragraph}`;
 }

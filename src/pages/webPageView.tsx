@@ -1,7 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PagePosition, WebViewCallbacks, WebViewContent, WebViewController, WebViewSettings } from '../platform/webView/definitions';
 import { backPriority, useBackHandler } from '../services/navigation';
+import { quoteVerses, type VerseQuote } from '../services/reading/verseQuote';
 import { useRuntime } from '../services/runtime';
+import { useOpenTextSearch } from '../services/textSearch/open';
+import { VerseActionsDialog, type VerseAction } from './verseActions';
 import styles from './webPageView.module.css';
 
 export const errorPagePath = 'assets/error_page.html';
@@ -40,6 +43,9 @@ function withoutFragment(url: string): string {
   return url.split('#')[0] ?? url;
 }
 
+/** How long a confirmation ("Copiado") stays on screen. */
+const statusTime = 2500;
+
 /**
  * The embedded web view of a screen. A page that fails to load is replaced by the packaged error
  * page, once per failure: the error page's own failure is not answered with itself again, which
@@ -54,6 +60,12 @@ export function WebPageView(props: WebPageViewProps) {
   const [unavailable, setUnavailable] = useState(false);
   const latest = useRef(props);
   latest.current = props;
+  const openSearch = useOpenTextSearch();
+  const openTextSearch = useRef(openSearch);
+  openTextSearch.current = openSearch;
+  // The verses a page asked the actions of, quoted under the screen's title.
+  const [quote, setQuote] = useState<VerseQuote | undefined>(undefined);
+  const [status, setStatus] = useState('');
 
   // Before the screen's first paint rather than after it: the page starts on its way a frame sooner.
   useLayoutEffect(() => {
@@ -101,6 +113,12 @@ export function WebPageView(props: WebPageViewProps) {
           },
           textSizeRequest: (step) => reading.textSize.step(step),
           nightModeRequest: (on) => displayScheme.setNightMode(on),
+          searchRequest: () => openTextSearch.current(),
+          verseActionsRequest: (verses) => {
+            const quoted = quoteVerses(latest.current.title, verses);
+            if (quoted === undefined) debugLog.print('A page asked for the actions of no verse it names');
+            else setQuote(quoted);
+          },
           debug: (line) => debugLog.print(line),
           ...(props.navigationRequest === undefined ? {} : { navigationRequest: (request) => latest.current.navigationRequest!(request) }),
         },
@@ -120,6 +138,35 @@ export function WebPageView(props: WebPageViewProps) {
     };
     // The view is created once per screen; later prop changes do not reload it.
   }, [platform]);
+
+  useEffect(() => {
+    if (status === '') return undefined;
+    const { clock } = platform;
+    const timer = clock.setTimer(() => setStatus(''), statusTime);
+    return () => clock.clearTimer(timer);
+  }, [status, platform]);
+
+  /** Copies or shares the quote while its dialog, the reader's press, still holds the focus; then closes it. */
+  const act = async (shown: VerseQuote, action: VerseAction) => {
+    const { sharing } = platform;
+    let said = '';
+    try {
+      if (action === 'share' && (await sharing.canShare())) {
+        await sharing.share({ title: shown.reference, text: shown.text });
+      } else {
+        // Where nothing can be shared, the clipboard is where the quote goes.
+        await sharing.copyText(shown.text);
+        said = 'Copiado';
+      }
+    } catch (error) {
+      debugLog.print(`The verse could not be ${action === 'copy' ? 'copied' : 'shared'}: ${String(error)}`);
+      said = action === 'copy' ? 'No se pudo copiar' : 'No se pudo compartir';
+    }
+    setQuote(undefined);
+    // Said anew even when the same words were said last time.
+    setStatus('');
+    if (said !== '') queueMicrotask(() => setStatus(said));
+  };
 
   useBackHandler(backPriority.pageHistory, props.backWalksHistory && history.length > 1, async () => {
     const view = controller.current;
@@ -150,6 +197,11 @@ export function WebPageView(props: WebPageViewProps) {
         </div>
       )}
       <div ref={host} class={styles.frameHost} />
+      {quote !== undefined && <VerseActionsDialog quote={quote} onAction={(action) => void act(quote, action)} onDismiss={() => setQuote(undefined)} />}
+      {/* Always in the document, so that what it says is announced: a confirmation, politely. */}
+      <p class={status === '' ? styles.statusIdle : styles.status} role="status">
+        {status}
+      </p>
       {unavailable && (
         <p class={styles.unavailable} role="alert">
           No se pudo abrir esta página. Vuelve atrás e inténtalo de nuevo más tarde.

@@ -18,8 +18,9 @@ import { FakeStoreReview } from './storeReview/fake';
 import { FakeSystemBars } from './systemBars/fake';
 import { FakeUncaughtErrors } from './uncaughtErrors/fake';
 import { FakeAppUpdate } from './appUpdate/fake';
+import { FakeSharing } from './sharing/fake';
 
-export { FakeAppUpdate, FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
+export { FakeAppUpdate, FakeSharing, FakeAnalyticsBridge, FakeCrashClient, FakeMobileAds, FakeStoreReview, FakeSystemBars, FakeUncaughtErrors };
 export { FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeLog, FakePreferences, FakeSystemNavigation, FakeUrlLauncher, FakeWebView, SeededRandom };
 export type { FakeHttpHandler };
 
@@ -56,6 +57,7 @@ export interface FakePlatform {
   readonly mobileAds: FakeMobileAds;
   readonly storeReview: FakeStoreReview;
   readonly appUpdate: FakeAppUpdate;
+  readonly sharing: FakeSharing;
 }
 
 /**
@@ -82,6 +84,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     mobileAds: new FakeMobileAds(),
     storeReview: new FakeStoreReview(),
     appUpdate: new FakeAppUpdate(options.kept),
+    sharing: new FakeSharing(),
   };
   return { platform: { ...fakes }, ...fakes };
 }

@@ -16,6 +16,7 @@ import { createStoreReview } from './storeReview';
 import { createSystemBars } from './systemBars';
 import { createUncaughtErrors } from './uncaughtErrors';
 import { createAppUpdate } from './appUpdate';
+import { createSharing } from './sharing';
 
 /**
  * The real platform for the running app, in a browser or a Capacitor shell. Called once by the
@@ -47,5 +48,6 @@ export async function createPlatform(): Promise<Platform> {
     mobileAds,
     storeReview: createStoreReview(),
     appUpdate: createAppUpdate(),
+    sharing: createSharing(),
   };
 }

@@ -15,6 +15,7 @@ import type { StoreReview } from './storeReview/definitions';
 import type { SystemBars } from './systemBars/definitions';
 import type { UncaughtErrors } from './uncaughtErrors/definitions';
 import type { AppUpdate } from './appUpdate/definitions';
+import type { Sharing } from './sharing/definitions';
 
 /**
  * Every platform service the app uses, built once by the start routine (real services) or by a
@@ -38,4 +39,5 @@ export interface Platform {
   readonly mobileAds: MobileAds;
   readonly storeReview: StoreReview;
   readonly appUpdate: AppUpdate;
+  readonly sharing: Sharing;
 }

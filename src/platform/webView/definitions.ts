@@ -1,6 +1,6 @@
-import type { PagePosition, TextSetting } from './bridge/protocol';
+import type { PagePosition, PageVerse, TextSetting } from './bridge/protocol';
 
-export type { PagePosition, TextSetting } from './bridge/protocol';
+export type { PagePosition, PageVerse, TextSetting } from './bridge/protocol';
 
 /**
  * Where a request to leave the current page came from, inside a packaged page. `windowOpen`
@@ -87,6 +87,14 @@ export interface WebViewCallbacks {
   textSizeRequest?(step: 'smaller' | 'larger'): void;
   /** The reader pressed the page's own night-mode button, asking for night mode on or off. */
   nightModeRequest?(on: boolean): void;
+  /** The reader asked the page for the text search: its "Buscar" button, or `/`, Ctrl+F or Cmd+F pressed in it. */
+  searchRequest?(): void;
+  /**
+   * The reader asked for a verse's own actions (a tap on its number, a long press on it): the
+   * verse, or the verses they selected text across, in the order of the text. Checked as the
+   * page's word: ids, numbers and text bounded, nothing more.
+   */
+  verseActionsRequest?(verses: readonly PageVerse[]): void;
   /** A line for the app's debug log: a page message that was dropped, and why. */
   debug?(line: string): void;
 }

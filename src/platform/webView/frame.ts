@@ -1,6 +1,6 @@
 import type { Destination } from './address';
 import { bridgeChannel, readPageMessage, ticketPrefix } from './bridge/protocol';
-import type { FrameTicket, PageMessage, PagePosition, TextSetting } from './bridge/protocol';
+import type { FrameTicket, PageMessage, PagePosition, PageVerse, TextSetting } from './bridge/protocol';
 import { LoadErrorCode } from './definitions';
 import type { LoadFailure, WebViewSettings } from './definitions';
 import { MessageBudget } from './messageBudget';
@@ -23,6 +23,10 @@ export interface PageHooks {
   position(position: PagePosition): void;
   textSize(step: 'smaller' | 'larger'): void;
   nightMode(on: boolean): void;
+  /** The reader asked the page for the text search. */
+  search(): void;
+  /** The reader asked for a verse's own actions, for these verses. */
+  verses(verses: readonly PageVerse[]): void;
   /** An error the page left unhandled, for the app's global handler. */
   report(error: Error): void;
   /** A page's frame may have added entries to the tab's history (a fragment, a document of its own). */
@@ -589,6 +593,12 @@ export class FrameSurface implements PageSurface {
         return;
       case 'nightMode':
         hooks.nightMode(message.on);
+        return;
+      case 'search':
+        hooks.search();
+        return;
+      case 'verses':
+        hooks.verses(message.verses);
         return;
     }
   }

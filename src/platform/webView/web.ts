@@ -145,6 +145,8 @@ export class WebViewWeb implements WebView {
         position: (position) => session?.notePosition(position),
         textSize: (step) => callbacks.textSizeRequest?.(step),
         nightMode: (on) => callbacks.nightModeRequest?.(on),
+        search: () => callbacks.searchRequest?.(),
+        verses: (verses) => callbacks.verseActionsRequest?.(verses),
         // One report a run for each error a page leaves unhandled, however often it throws it.
         report: (error) => {
           if (this.reportedErrors.isNew(error)) reportError(error);

@@ -1,5 +1,5 @@
-import { bridgeChannel, readPosition, readTextSetting, ticketPrefix } from './protocol';
-import type { FrameTicket, PageMessage, PageNavigationKind, PagePosition, TextSetting } from './protocol';
+import { bridgeChannel, maxTextLength, maxVersesPerMessage, maxVerseTextLength, readPosition, readTextSetting, ticketPrefix } from './protocol';
+import type { FrameTicket, PageMessage, PageNavigationKind, PagePosition, PageVerse, TextSetting } from './protocol';
 
 /** A page's window, typed with its own constructors (they differ from those of the bridge's tests). */
 type PageWindow = Window & typeof globalThis;
@@ -13,6 +13,10 @@ const maxText = 32_768;
 const maxTimerDelay = 2 ** 31 - 1;
 const errorsPerSecond = 5;
 const maxDistinctErrors = 100;
+/** How long a finger rests on a verse before it counts as a long press, and how far it may stray. */
+const longPressDelay = 500;
+const longPressSlop = 10;
+const verseIdPattern = /^v\d+-\d+$/;
 
 function readTicket(name: string): FrameTicket | undefined {
   if (!name.startsWith(ticketPrefix)) return undefined;
@@ -278,6 +282,23 @@ export function installPageBridge(win: PageWindow): void {
       if (event.isTrusted) send({ type: 'nightMode', on: night.getAttribute('aria-pressed') !== 'true' });
       return;
     }
+    if ((event.target as Partial<Element> | null)?.closest?.('button[data-page-search]') != null) {
+      event.preventDefault();
+      if (event.isTrusted) send({ type: 'search' });
+      return;
+    }
+    const verse = verseOfNumber(event.target);
+    if (verse !== undefined) {
+      event.preventDefault();
+      const selected = selectionAtPress;
+      selectionAtPress = undefined;
+      // A long press on the number has asked already; the click its lifting may bring is not a second ask.
+      if (event.isTrusted && win.performance.now() - longPressAt > 1000) {
+        askVerseActions(verse, selected ?? currentSelection());
+        askedFrom = verse.firstElementChild?.firstElementChild ?? undefined;
+      }
+      return;
+    }
     if (event.button !== 0) return;
     handleLinkActivation(event, event.ctrlKey || event.metaKey || event.shiftKey);
   });
@@ -370,6 +391,15 @@ export function installPageBridge(win: PageWindow): void {
   // ---- Keys and errors -----------------------------------------------------------------------
 
   win.addEventListener('keydown', (event) => {
+    if (!event.isTrusted || event.defaultPrevented || event.repeat || event.isComposing || event.keyCode === 229 || event.altKey) return;
+    const find = event.key === '/' ? !event.ctrlKey && !event.metaKey : (event.key === 'f' || event.key === 'F') && (event.ctrlKey || event.metaKey);
+    if (!find || typingIn(event.target)) return;
+    // The app's search of the whole text, in place of the browser's find in this page.
+    event.preventDefault();
+    send({ type: 'search' });
+  });
+
+  win.addEventListener('keydown', (event) => {
     // Safari reports a key that ends an IME composition with keyCode 229 but not always isComposing.
     // A key event a script dispatched is no key the reader pressed.
     if (!event.isTrusted || event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing || event.keyCode === 229) return;
@@ -418,6 +448,137 @@ export function installPageBridge(win: PageWindow): void {
     if (!event.isTrusted || event.defaultPrevented) return;
     event.preventDefault();
     reportError(event.reason);
+  });
+
+  // ---- A verse's own actions -----------------------------------------------------------------
+
+  /** Whether keys pressed there are the reader's typing: a field of the page, or text it lets them edit. */
+  function typingIn(target: EventTarget | null): boolean {
+    const element = target as Partial<HTMLElement> | null;
+    if (typeof element?.closest !== 'function') return false;
+    return element.isContentEditable === true || (element as Element).closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])') !== null;
+  }
+
+  /** A verse paragraph (`<p id="vC-V">` opening with its number), the element's own or around it. */
+  function verseAround(target: EventTarget | Node | null): HTMLElement | undefined {
+    let node = target as Node | null;
+    if (node !== null && node.nodeType !== 1) node = node.parentNode;
+    const paragraph = typeof (node as Partial<Element> | null)?.closest === 'function' ? (node as Element).closest('p[id]') : null;
+    return paragraph instanceof win.HTMLElement && verseIdPattern.test(paragraph.id) && paragraph.firstElementChild?.localName === 'sup' ? paragraph : undefined;
+  }
+
+  /** The verse whose number (the button inside its `<sup>`) was pressed. */
+  function verseOfNumber(target: EventTarget | null): HTMLElement | undefined {
+    const number = typeof (target as Partial<Element> | null)?.closest === 'function' ? (target as Element).closest('sup > button') : null;
+    const verse = number === null ? undefined : verseAround(number);
+    return verse?.firstElementChild === number?.parentElement ? verse : undefined;
+  }
+
+  function describeVerse(paragraph: HTMLElement): PageVerse {
+    const number = paragraph.firstElementChild!;
+    let text = '';
+    for (const node of paragraph.childNodes) if (node !== number) text += node.textContent ?? '';
+    return { id: paragraph.id, label: (number.textContent ?? '').trim(), text: cut(text.replace(/\s+/g, ' ').trim(), maxVerseTextLength) };
+  }
+
+  /** What the reader has selected, if anything. */
+  function currentSelection(): Range | undefined {
+    const selection = win.getSelection();
+    return selection === null || selection.isCollapsed || selection.rangeCount === 0 ? undefined : selection.getRangeAt(0).cloneRange();
+  }
+
+  /** The verse paragraphs some of whose words `range` holds, in the page's order. */
+  function versesIn(range: Range): HTMLElement[] {
+    const verses: HTMLElement[] = [];
+    for (const paragraph of document.querySelectorAll<HTMLElement>('p[id]')) {
+      if (!verseIdPattern.test(paragraph.id) || !range.intersectsNode(paragraph)) continue;
+      // Only the part inside the paragraph: a selection that ends where the next one starts holds none of it.
+      const part = range.cloneRange();
+      if (range.comparePoint(paragraph, 0) === 0) part.setStart(paragraph, 0);
+      if (range.comparePoint(paragraph, paragraph.childNodes.length) === 0) part.setEnd(paragraph, paragraph.childNodes.length);
+      if (part.toString().trim() !== '' && verseAround(paragraph) !== undefined) verses.push(paragraph);
+    }
+    return verses;
+  }
+
+  /**
+   * Asks the app for a verse's actions: for the verses selected, when the reader selected text
+   * across verses including this one, else for this one. As many of them as one message carries.
+   */
+  function askVerseActions(pressed: HTMLElement, selected: Range | undefined): void {
+    const chosen = selected === undefined ? [] : versesIn(selected);
+    const paragraphs = chosen.length > 1 && chosen.includes(pressed) ? chosen : [pressed];
+    const verses: PageVerse[] = [];
+    let total = 0;
+    for (const paragraph of paragraphs.slice(0, maxVersesPerMessage)) {
+      const verse = describeVerse(paragraph);
+      total += verse.text.length;
+      if (total > maxTextLength) break;
+      verses.push(verse);
+    }
+    send({ type: 'verses', verses });
+  }
+
+  // The app's dialog over the page takes the focus out of it, and the browser leaves the page's on
+  // its body: as the page has the focus again, it goes back to the number that asked.
+  let askedFrom: Element | undefined;
+  win.addEventListener('focus', (event) => {
+    const number = askedFrom;
+    askedFrom = undefined;
+    if (event.isTrusted && number instanceof win.HTMLElement && number.isConnected && (document.activeElement === null || document.activeElement === document.body)) number.focus({ preventScroll: true });
+  });
+
+  // A press on a number may take the selection away before its click: it is read as the press starts.
+  let selectionAtPress: Range | undefined;
+  win.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.isTrusted) selectionAtPress = verseOfNumber(event.target) === undefined ? undefined : currentSelection();
+    },
+    { capture: true, passive: true },
+  );
+
+  // A long press on a verse is a finger that rests on it: no second finger, no scroll, no lifting.
+  let longPressAt = -Infinity;
+  let press: { readonly verse: HTMLElement; readonly x: number; readonly y: number; readonly timer: number } | undefined;
+  const endPress = () => {
+    if (press !== undefined) win.clearTimeout(press.timer);
+    press = undefined;
+  };
+  const longPress = () => {
+    const pressed = press?.verse;
+    endPress();
+    if (pressed === undefined || !pressed.isConnected) return;
+    longPressAt = win.performance.now();
+    askedFrom = undefined;
+    askVerseActions(pressed, currentSelection());
+  };
+  win.addEventListener(
+    'touchstart',
+    (event) => {
+      endPress();
+      const touch = event.touches[0];
+      const verse = verseAround(event.target);
+      if (!event.isTrusted || event.touches.length !== 1 || touch === undefined || verse === undefined) return;
+      press = { verse, x: touch.clientX, y: touch.clientY, timer: win.setTimeout(longPress, longPressDelay) };
+    },
+    { passive: true },
+  );
+  win.addEventListener(
+    'touchmove',
+    (event) => {
+      const touch = event.touches[0];
+      if (press !== undefined && (touch === undefined || Math.hypot(touch.clientX - press.x, touch.clientY - press.y) > longPressSlop)) endPress();
+    },
+    { passive: true },
+  );
+  for (const type of ['touchend', 'touchcancel', 'scroll']) win.addEventListener(type, endPress, { passive: true });
+  // Android tells of a long press by a context menu, which may come before the timer: it is the
+  // same press. The menu of a press already answered is not the browser's to show.
+  win.addEventListener('contextmenu', (event) => {
+    if (!event.isTrusted) return;
+    if (press !== undefined) longPress();
+    if (win.performance.now() - longPressAt < 1000) event.preventDefault();
   });
 
   // ---- Text size -----------------------------------------------------------------------------

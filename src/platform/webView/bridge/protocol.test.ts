@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { bridgeChannel, maxTextLength, readPageMessage, readPosition, readTextSetting } from './protocol';
+import { bridgeChannel, maxTextLength, maxVersesPerMessage, maxVerseTextLength, readPageMessage, readPosition, readTextSetting } from './protocol';
 
 const token = '0123456789abcdef';
 const from = (fields: Record<string, unknown>) => ({ channel: bridgeChannel, token, ...fields });
+const verse = (id: string, label: string, text = 'Porque de tal manera amó Dios al mundo.') => ({ id, label, text });
+const badVerses = 'verses with an unusable id, number or text, or out of order';
 
 describe('readPageMessage', () => {
   it.each<[string, unknown]>([
@@ -15,6 +17,9 @@ describe('readPageMessage', () => {
     ['a text-size step', from({ type: 'textSize', step: 'larger' })],
     ['night mode turned off', from({ type: 'nightMode', on: false })],
     ['an error', from({ type: 'error', name: 'TypeError', message: 'x is undefined', stack: '' })],
+    ['a search', from({ type: 'search' })],
+    ['one verse', from({ type: 'verses', verses: [verse('v3-16', '16')] })],
+    ['verses across a joined slot and a chapter', from({ type: 'verses', verses: [verse('v13-32', '32'), verse('v13-33', '33–34'), verse('v14-1', '1')] })],
   ])('takes %s', (_, data) => {
     expect(readPageMessage(data, token)).toMatchObject({ ok: true });
   });
@@ -34,6 +39,17 @@ describe('readPageMessage', () => {
     ['a text-size step of its own', from({ type: 'textSize', step: 400 }), 'an unknown text-size step'],
     ['a night mode that is no boolean', from({ type: 'nightMode', on: 'dark' }), 'a night mode that is neither on nor off'],
     ['an error with a stack that is no text', from({ type: 'error', name: 'E', message: 'm', stack: 42 }), 'an error report with unusable fields'],
+    ['no verses', from({ type: 'verses', verses: [] }), badVerses],
+    ['verses that are no list', from({ type: 'verses', verses: 'v3-16' }), badVerses],
+    ['a verse id of another kind', from({ type: 'verses', verses: [verse('capitulo-3', '16')] }), badVerses],
+    ['a number that is not the id’s', from({ type: 'verses', verses: [verse('v3-16', '17')] }), badVerses],
+    ['a number that is markup', from({ type: 'verses', verses: [verse('v3-16', '16<b>')] }), badVerses],
+    ['verses out of order', from({ type: 'verses', verses: [verse('v3-17', '17'), verse('v3-16', '16')] }), badVerses],
+    ['a verse twice', from({ type: 'verses', verses: [verse('v3-16', '16'), verse('v3-16', '16')] }), badVerses],
+    ['a verse text that is no text', from({ type: 'verses', verses: [{ id: 'v3-16', label: '16', text: 7 }] }), badVerses],
+    ['an oversized verse', from({ type: 'verses', verses: [verse('v3-16', '16', 'a'.repeat(maxVerseTextLength + 1))] }), badVerses],
+    ['too many verses', from({ type: 'verses', verses: Array.from({ length: maxVersesPerMessage + 1 }, (_, index) => verse(`v${index + 1}-1`, '1', 'a')) }), badVerses],
+    ['more text than a message carries', from({ type: 'verses', verses: Array.from({ length: 9 }, (_, index) => verse(`v1-${index + 1}`, String(index + 1), 'a'.repeat(maxVerseTextLength))) }), badVerses],
   ])('drops a message with %s, saying why', (_, data, reason) => {
     expect(readPageMessage(data, token)).toEqual({ ok: false, reason });
   });

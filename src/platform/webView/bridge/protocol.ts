@@ -19,6 +19,10 @@ export const maxTextLength = 32_768;
 const maxIdLength = 256;
 const maxPathDepth = 32;
 const maxStackLength = 8_192;
+/** Most verses one message carries: a long psalm's worth (Salmo 119 has 176). */
+export const maxVersesPerMessage = 200;
+/** Longest verse text taken (the longest verse has under 600 characters). */
+export const maxVerseTextLength = 4_096;
 
 /** Where a request to leave the page came from. */
 export type PageNavigationKind = 'link' | 'form' | 'windowOpen' | 'script' | 'refresh';
@@ -45,6 +49,16 @@ export interface TextSetting {
   readonly canGrow: boolean;
   /** The reader's night mode: the page draws in its night colours (`<html data-page-scheme="night">`). Absent is off. */
   readonly night?: boolean;
+}
+
+/**
+ * One verse paragraph of a book page (`<p id="vC-V">`), as the page shows it: `label` is its
+ * number as printed ("16", or "33–34" for a paragraph that holds two), `text` its words without it.
+ */
+export interface PageVerse {
+  readonly id: string;
+  readonly label: string;
+  readonly text: string;
 }
 
 /** What the app hands a frame in its name, read once by the bridge. */
@@ -91,6 +105,14 @@ export type PageMessage =
   | { readonly type: 'textSize'; readonly step: 'smaller' | 'larger' }
   /** The page's night-mode button (`data-page-night`): what the reader turned it to. */
   | { readonly type: 'nightMode'; readonly on: boolean }
+  /** The page's "Buscar" button, or `/`, Ctrl+F or Cmd+F pressed in the page: the reader wants the text search. */
+  | { readonly type: 'search' }
+  /**
+   * The reader asked for a verse's own actions (a tap on its number, a long press on it): the
+   * verse, or the verses of the text selected across paragraphs, in the order of the page, one
+   * after the other in the text. Their words are the page's, to be quoted, never run.
+   */
+  | { readonly type: 'verses'; readonly verses: readonly PageVerse[] }
   /** An error or rejection the page left unhandled. */
   | { readonly type: 'error'; readonly name: string; readonly message: string; readonly stack: string }
   /** The page found itself with a real origin, so it stopped before its own scripts could run. */
@@ -123,6 +145,47 @@ function isText(value: unknown, max = maxTextLength): value is string {
   return typeof value === 'string' && value.length <= max;
 }
 
+const verseIdPattern = /^v([1-9]\d{0,2})-([1-9]\d{0,2})$/;
+const verseLabelPattern = /^([1-9]\d{0,2})(?:–([1-9]\d{0,2}))?$/;
+
+/** Chapter and first verse of a verse paragraph's id ("v3-16"); undefined for any other id. */
+export function verseOfId(id: string): { readonly chapter: number; readonly verse: number } | undefined {
+  const match = verseIdPattern.exec(id);
+  return match === null ? undefined : { chapter: Number(match[1]), verse: Number(match[2]) };
+}
+
+/** The first and last verse a printed number stands for ("16", "33–34"); undefined for anything else. */
+export function versesOfLabel(label: string): { readonly first: number; readonly last: number } | undefined {
+  const match = verseLabelPattern.exec(label);
+  if (match === null) return undefined;
+  const first = Number(match[1]);
+  const last = match[2] === undefined ? first : Number(match[2]);
+  return last >= first ? { first, last } : undefined;
+}
+
+/** Verses a page sent; undefined when any is off, or they do not follow one another in the text. */
+function readVerses(value: unknown): PageVerse[] | undefined {
+  if (!Array.isArray(value) || value.length === 0 || value.length > maxVersesPerMessage) return undefined;
+  const verses: PageVerse[] = [];
+  let total = 0;
+  let previous: { chapter: number; last: number } | undefined;
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return undefined;
+    const { id, label, text } = item as Fields;
+    if (!isText(id, maxIdLength) || !isText(label, maxIdLength) || !isText(text, maxVerseTextLength)) return undefined;
+    const place = verseOfId(id);
+    const numbers = versesOfLabel(label);
+    if (place === undefined || numbers === undefined || numbers.first !== place.verse) return undefined;
+    // In the page's order: later in the same chapter, or in a later chapter.
+    if (previous !== undefined && (place.chapter < previous.chapter || (place.chapter === previous.chapter && place.verse <= previous.last))) return undefined;
+    total += text.length;
+    if (total > maxTextLength) return undefined;
+    previous = { chapter: place.chapter, last: numbers.last };
+    verses.push({ id, label, text });
+  }
+  return verses;
+}
+
 function fail(reason: string): Checked<never> {
   return { ok: false, reason };
 }
@@ -146,7 +209,12 @@ function readBody(type: string, fields: Fields): Checked<PageMessage> {
     case 'history':
     case 'unsafe':
     case 'still':
+    case 'search':
       return { ok: true, value: { type } };
+    case 'verses': {
+      const verses = readVerses(fields.verses);
+      return verses === undefined ? fail('verses with an unusable id, number or text, or out of order') : { ok: true, value: { type, verses } };
+    }
     case 'navigate': {
       const { url, written, kind, place } = fields;
       if (!isText(url) || !isText(written)) return fail('navigate without a usable url');
