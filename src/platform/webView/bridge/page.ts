@@ -638,11 +638,24 @@ export function installPageBridge(win: PageWindow): void {
       }
       return false;
     };
+    let hit: Element | undefined;
     for (const element of document.elementsFromPoint(win.innerWidth / 2, 1)) {
       if (element === document.documentElement || element === document.body) break;
-      if (!pinned(element)) return element;
+      if (!pinned(element)) {
+        hit = element;
+        break;
+      }
     }
-    return undefined;
+    if (hit === undefined || hit.closest('[id]') !== null) return hit;
+    // Only the page's outer box at the top line: it falls in a gap between two of its named parts
+    // (a part jumped to stops below the pinned line, by its scroll margin). The part the view is
+    // in is the one across that line, or else the next one down, whose gap it is.
+    for (const part of hit.querySelectorAll(':scope > [id]')) {
+      if (pinned(part)) continue;
+      const box = part.getBoundingClientRect();
+      if (box.bottom > 1 && box.height > 0) return part;
+    }
+    return hit;
   }
 
   function currentPosition(): PagePosition {
