@@ -51,6 +51,12 @@ function writtenForm(written: string | null | undefined, resolved: string): stri
   return trimmed !== undefined && /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : resolved;
 }
 
+/** The element matching `selector` at or around an event's target: any target, an element or not. */
+function closestTo(target: EventTarget | Node | null, selector: string): Element | null {
+  const element = target as Partial<Element> | null;
+  return typeof element?.closest === 'function' ? (element as Element).closest(selector) : null;
+}
+
 function cut(text: string, max = maxText): string {
   return text.length > max ? text.slice(0, max) : text;
 }
@@ -124,7 +130,7 @@ export function installPageBridge(win: PageWindow): void {
   // held across a change of size stays held across the next one.
   let readerMovedAt = -1;
   const readerMoved = () => readerMovedAt >= 0;
-  const onTextButton = (target: EventTarget | null) => typeof (target as Partial<Element> | null)?.closest === 'function' && (target as Element).closest('[data-page-text]') !== null;
+  const onTextButton = (target: EventTarget | null) => closestTo(target, '[data-page-text]') !== null;
   for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown']) {
     win.addEventListener(type, (event) => void (event.isTrusted && !onTextButton(event.target) && (readerMovedAt = win.performance.now())), { capture: true, passive: true });
   }
@@ -219,9 +225,7 @@ export function installPageBridge(win: PageWindow): void {
   // ---- Navigation requests -------------------------------------------------------------------
 
   function closestLink(target: EventTarget | null): Link | undefined {
-    const element = target as Partial<Element> | null;
-    if (typeof element?.closest !== 'function') return undefined;
-    const link = element.closest<Link>('a[href], area[href]');
+    const link = closestTo(target, 'a[href], area[href]') as Link | null;
     // An SVG link's href is no string, and such links are too rare to follow.
     return link !== null && typeof link.href === 'string' ? link : undefined;
   }
@@ -269,20 +273,20 @@ export function installPageBridge(win: PageWindow): void {
 
   // Only the reader's own presses are the reader's: a page's script cannot press the app's buttons.
   win.addEventListener('click', (event) => {
-    const step = (event.target as Partial<Element> | null)?.closest?.('[data-page-text]')?.getAttribute('data-page-text');
+    const step = closestTo(event.target, '[data-page-text]')?.getAttribute('data-page-text');
     if (step === 'smaller' || step === 'larger') {
       event.preventDefault();
       if (event.isTrusted) send({ type: 'textSize', step });
       return;
     }
-    const night = (event.target as Partial<Element> | null)?.closest?.('button[data-page-night]');
-    if (night != null) {
+    const night = closestTo(event.target, 'button[data-page-night]');
+    if (night !== null) {
       event.preventDefault();
       // The page turns as the app answers, so that it and every screen of the app stay one.
       if (event.isTrusted) send({ type: 'nightMode', on: night.getAttribute('aria-pressed') !== 'true' });
       return;
     }
-    if ((event.target as Partial<Element> | null)?.closest?.('button[data-page-search]') != null) {
+    if (closestTo(event.target, 'button[data-page-search]') !== null) {
       event.preventDefault();
       if (event.isTrusted) send({ type: 'search' });
       return;
@@ -454,22 +458,20 @@ export function installPageBridge(win: PageWindow): void {
 
   /** Whether keys pressed there are the reader's typing: a field of the page, or text it lets them edit. */
   function typingIn(target: EventTarget | null): boolean {
-    const element = target as Partial<HTMLElement> | null;
-    if (typeof element?.closest !== 'function') return false;
-    return element.isContentEditable === true || (element as Element).closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])') !== null;
+    return (target as Partial<HTMLElement> | null)?.isContentEditable === true || closestTo(target, 'input, textarea, select, [contenteditable]:not([contenteditable="false"])') !== null;
   }
 
   /** A verse paragraph (`<p id="vC-V">` opening with its number), the element's own or around it. */
   function verseAround(target: EventTarget | Node | null): HTMLElement | undefined {
     let node = target as Node | null;
     if (node !== null && node.nodeType !== 1) node = node.parentNode;
-    const paragraph = typeof (node as Partial<Element> | null)?.closest === 'function' ? (node as Element).closest('p[id]') : null;
+    const paragraph = closestTo(node, 'p[id]');
     return paragraph instanceof win.HTMLElement && verseIdPattern.test(paragraph.id) && paragraph.firstElementChild?.localName === 'sup' ? paragraph : undefined;
   }
 
   /** The verse whose number (the button inside its `<sup>`) was pressed. */
   function verseOfNumber(target: EventTarget | null): HTMLElement | undefined {
-    const number = typeof (target as Partial<Element> | null)?.closest === 'function' ? (target as Element).closest('sup > button') : null;
+    const number = closestTo(target, 'sup > button');
     const verse = number === null ? undefined : verseAround(number);
     return verse?.firstElementChild === number?.parentElement ? verse : undefined;
   }
