@@ -41,9 +41,9 @@ function countLabel(count: number): string {
 
 /**
  * The search of the whole text: results as the reader types, a reference ("Juan 3:16") opened
- * with Enter, and each result opening its book at the verse, lit for a moment.
+ * with Enter, and each result opening its book at the verse, lit for a moment. Only the screen's
+ * body: its frame (bar, title, back arrow) is drawn before this code comes.
  */
-/** The search screen's body; the screen's frame (bar, title, back arrow) is drawn before this code comes. */
 export function TextSearchBody() {
   const runtime = useRuntime();
   const navigation = useNavigation();
