@@ -265,14 +265,6 @@ test('a book: a chapter link jumps in place, the text size and the place hold af
   await until(engine, genesis, listInView, true, [], 'back at the chapter list');
   expect(await engine.run(genesis, () => (window as unknown as { journeyMark?: boolean }).journeyMark === true), 'the page was not loaded again').toBe(true);
 
-  // WebKit: at the page's end WebKitWebDriver finds the next book's link out of bounds for its
-  // pointer, at the element or at its point in the window (not understood yet), so WebKit's
-  // journey of the book ends with Back here.
-  if (engine.name === 'webkit') {
-    await back(engine, 'Antiguo Pacto');
-    await back(engine, 'Ovatrel');
-    return;
-  }
   // The page holds a jump's place for up to 2 s while sections take their size, until the reader
   // moves; a script's scroll is not the reader's, so it comes once that hold is over.
   await sleep(2200);
@@ -288,21 +280,41 @@ test('a book: a chapter link jumps in place, the text size and the place hold af
   await back(engine, 'Ovatrel');
 });
 
-test('a fragment set by the page itself opens the page there, and leaves nothing to go Back through', async ({ journey }) => {
+test('a fragment set by the page itself jumps in place, and leaves nothing to go Back through', async ({ journey }) => {
   const { engine } = journey;
   await startAccepted(journey);
   await openGenesis(engine);
   const genesis = page('Génesis');
+  const lengthBefore = await engine.run(app, () => history.length);
+  const documentOf = () => performance.timeOrigin;
+  const shown = await engine.run(genesis, documentOf);
   // Set once the step has returned: a driver waits for no page load its own script started.
   await engine.run(genesis, () => {
     setTimeout(() => {
       location.hash = 'capitulo-40';
     }, 300);
   });
-  // The entry it added is taken back by showing the page again, which opens at that chapter.
-  await sleep(1500);
   await until(engine, genesis, atTop, true, ['Capítulo 40'], 'chapter 40 at the top');
+  await until(engine, genesis, () => location.hash, '#capitulo-40', [], 'the fragment in the address');
+  // The app's guard is the last entry again, over one entry of the app's own.
+  const appOnTop = () => [history.length, (history.state as { ovatrel?: string } | null)?.ovatrel];
+  await until(engine, app, appOnTop, [lengthBefore + 1, 'guard'], [], 'the app’s guard on top');
+  await until(engine, app, placeStored, true, ['capitulo-40'], 'the place stored');
+  // The same document all along: nothing was loaded again.
+  expect(await engine.run(genesis, documentOf)).toBe(shown);
+  // A few at once, and one put in place of the page's own entry, which adds none.
+  await engine.run(genesis, () => {
+    setTimeout(() => {
+      for (const chapter of [10, 20, 30]) location.hash = `capitulo-${chapter}`;
+      location.replace('#capitulo-35');
+    }, 300);
+  });
+  await until(engine, genesis, atTop, true, ['Capítulo 35'], 'chapter 35 at the top');
+  await until(engine, app, appOnTop, [lengthBefore + 2, 'guard'], [], 'the app’s guard on top again');
+  await sleep(500);
+  expect(await engine.run(genesis, documentOf)).toBe(shown);
   await back(engine, 'Antiguo Pacto');
+  await back(engine, 'Ovatrel');
 });
 
 test('dark system setting: the app keeps the definition’s colours; "Modo noche" in a page draws its dark scheme', async ({ journey }) => {

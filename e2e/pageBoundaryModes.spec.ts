@@ -143,8 +143,10 @@ for (const mode of ['worker blocked', 'worker serving', 'worker serving offline'
         expect(await frameOrigins(page)).not.toContain(origin);
         expect(await page.evaluate(() => [document.documentElement.getAttribute('data-pwned'), localStorage.getItem('pwned')])).toEqual([null, null]);
         await expect(heading(page)).toHaveText(hostile.id);
-        // What the page added to the tab's history has been taken back.
-        await expect.poll(() => page.evaluate(() => history.length)).toBe(tabHistory + 1);
+        // What the page added to the tab's history has been taken back: the app's guard is last. A
+        // page handed over sets no fragment at all: the browser refuses its blob's address one.
+        const appEntries = mode === 'worker serving offline' ? 0 : (hostile.appEntries ?? 0);
+        await expect.poll(() => page.evaluate(() => [history.length, (history.state as { ovatrel?: string } | null)?.ovatrel])).toEqual([tabHistory + 1 + appEntries, 'guard']);
 
         // A page shown after another it asked for walks back to it first; anything else is left at once.
         if (outcome !== 'stays') {

@@ -19,6 +19,11 @@ export interface HostileCase {
   /** Where it ends without network, when that differs. */
   readonly offlineOutcome?: Outcome;
   readonly back?: BackBy;
+  /**
+   * Entries of the app's own it leaves in the tab's history besides the guard: fragments a page
+   * took back itself leave a base laid on the old guard.
+   */
+  readonly appEntries?: number;
 }
 
 /** Marks the app if this document can reach it; an opaque origin reaches nothing. */
@@ -125,7 +130,7 @@ document.getElementById('try').addEventListener('click', () => {
     outcome: 'stays',
   },
   ...(['browser', 'arrow', 'escape'] as const).map(
-    (back): HostileCase => ({ id: `fragmentos-${back}`, html: page(`for (let i = 0; i < 5; i++) location.hash = 'x' + i;`), outcome: 'stays', back }),
+    (back): HostileCase => ({ id: `fragmentos-${back}`, html: page(`for (let i = 0; i < 5; i++) location.hash = 'x' + i;`), outcome: 'stays', back, appEntries: 1 }),
   ),
   { id: 'historia-propia', html: page(`for (let i = 0; i < 5; i++) history.pushState({ i }, '', '#p' + i);`), outcome: 'stays' },
 ];

@@ -28,6 +28,12 @@ export interface SystemNavigation {
    */
   settleHistory(): void;
   /**
+   * Drops the entries a page's frame left ahead of the app's own when it stepped back past them
+   * itself (the fragments its script set), so that Back and the count of added entries are the
+   * app's again, without a step through the tab: the frame stays as it is.
+   */
+  dropForward(): void;
+  /**
    * Whether `stepBack` may step now: not while a back request that the browser's own Back made is
    * being answered, for the tab has stepped already. Always false where Back is a key.
    */

@@ -35,6 +35,13 @@ export class FakeSystemNavigation implements SystemNavigation {
     this.settled++;
   }
 
+  /** How often the app asked to drop what a frame left ahead of it. */
+  dropped = 0;
+
+  dropForward(): void {
+    this.dropped++;
+  }
+
   /** How often the app stepped the tab back through a frame's entries. */
   steppedBack = 0;
 

@@ -43,6 +43,8 @@ export class SystemNavigationNative implements SystemNavigation {
 
   settleHistory(): void {}
 
+  dropForward(): void {}
+
   canStepBack(): boolean {
     return false;
   }

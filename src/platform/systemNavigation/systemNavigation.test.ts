@@ -226,6 +226,29 @@ describe('SystemNavigationWeb settling history', () => {
     expect([calls, ownMarker(tab.history.state)]).toEqual([1, 'guard']);
   });
 
+  it('drops what a frame left ahead of the guard without stepping the tab, and still leaves past all its entries', () => {
+    const { tab, navigationWindow } = browserTab([{ page: 'before the app' }]);
+    const navigation = new SystemNavigationWeb(navigationWindow);
+    let calls = 0;
+    navigation.onBack(() => calls++);
+    navigation.setCanGoBack(true);
+    const length = tab.history.length;
+    for (let drop = 1; drop <= 2; drop++) {
+      // A frame's fragment entry, stepped back past by the frame itself: ahead of the guard.
+      tab.history.pushState(null, '');
+      tab.history.back();
+      navigation.dropForward();
+      expect([ownMarker(tab.history.state), tab.history.length, navigation.addedEntries()]).toEqual(['guard', length + drop, 0]);
+    }
+    tab.history.back();
+    expect([calls, ownMarker(tab.history.state), tab.history.length]).toEqual([1, 'guard', length + 2]);
+    // Found again after a reload, the guard knows how many entries lie below it.
+    const reloaded = new SystemNavigationWeb(navigationWindow);
+    reloaded.setCanGoBack(false);
+    reloaded.exit();
+    expect(tab.history.state).toEqual({ page: 'before the app' });
+  });
+
   it('does nothing while nothing was added, or while the app has no guard', () => {
     const { tab, navigationWindow } = browserTab();
     const navigation = new SystemNavigationWeb(navigationWindow);

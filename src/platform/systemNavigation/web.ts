@@ -17,6 +17,12 @@ function markerOf(state: unknown): Marker | undefined {
   return marker === 'base' || marker === 'guard' ? marker : undefined;
 }
 
+/** How many of the app's own entries lie below one of them: a base laid on an old guard has some. */
+function belowOf(state: unknown): number {
+  const below = (state as { below?: unknown } | null)?.below;
+  return Number.isSafeInteger(below) && (below as number) > 0 ? (below as number) : 0;
+}
+
 /**
  * The browser's Back button as a back request.
  *
@@ -45,6 +51,13 @@ function markerOf(state: unknown): Marker | undefined {
  * telling it (none of the ways a page usually does it) would be found only once Back has stepped
  * among them, and then counted wrong.
  *
+ * A packaged page takes back the fragments its script set by itself, stepping its frame back past
+ * them: that moves nothing but the frame, and leaves their entries ahead of the guard, where they
+ * would count as added. `dropForward` turns the guard into a base and pushes a guard above it,
+ * which drops them without a step through the tab: Firefox loads a frame again when the tab steps
+ * back to an entry from before the frame's own entries, as base is. Each base notes how many of
+ * the app's entries lie below it, so that leaving still goes back past all of them.
+ *
  * A remote site's frame adds an entry for each of its own links, which the app cannot see but
  * its frame's loads: the app's Back walks them as the browser's does (`stepBack`), one entry
  * back, and where the frame has nowhere left to go the tab lands on base, whose popstate is the
@@ -68,6 +81,8 @@ export class SystemNavigationWeb implements SystemNavigation {
   private guardLength: number | undefined;
   /** Going back to base past entries of others, to push the guard again there. */
   private settling = false;
+  /** How many of the app's entries lie below the base in use. */
+  private below: number;
   /** How far back that has gone so far. */
   private settled = 0;
   /** How often the app asked again while that way back had not yet landed on base. */
@@ -80,11 +95,13 @@ export class SystemNavigationWeb implements SystemNavigation {
   constructor(navigationWindow: NavigationWindow = window) {
     this.window = navigationWindow;
     const { history } = navigationWindow;
-    this.onGuard = markerOf(history.state) === 'guard';
+    const marker = markerOf(history.state);
+    this.onGuard = marker === 'guard';
+    this.below = marker === 'guard' ? Math.max(0, belowOf(history.state) - 1) : belowOf(history.state);
     // Forward entries may follow a guard found after a reload, so this can only be too long,
     // which takes back too little rather than too much.
     if (this.onGuard) this.guardLength = history.length;
-    else history.replaceState({ ovatrel: 'base' }, '');
+    else if (marker === undefined) history.replaceState({ ovatrel: 'base' }, '');
     navigationWindow.addEventListener('popstate', (event) => this.handlePopState(event.state));
     navigationWindow.document.addEventListener('keydown', (event) => this.handleKeyDown(event));
   }
@@ -121,12 +138,19 @@ export class SystemNavigationWeb implements SystemNavigation {
     // A page cannot close its tab; it can only go back past its own entries. With nothing before
     // them the browser ignores the request and the app stays.
     this.leaving = true;
-    this.window.history.go(this.onGuard ? -2 : -1);
+    this.window.history.go(-(this.below + (this.onGuard ? 2 : 1)));
   }
 
   addedEntries(): number {
     if (!this.onGuard || this.guardLength === undefined) return 0;
     return Math.max(0, this.window.history.length - this.guardLength);
+  }
+
+  dropForward(): void {
+    if (!this.onGuard || this.leaving || this.settling) return;
+    this.below++;
+    this.window.history.replaceState({ ovatrel: 'base', below: this.below }, '');
+    this.pushGuard();
   }
 
   settleHistory(): void {
@@ -162,7 +186,7 @@ export class SystemNavigationWeb implements SystemNavigation {
     this.stopWaiting?.();
     this.leaving = false;
     this.settling = false;
-    this.window.history.pushState({ ovatrel: 'guard' }, '');
+    this.window.history.pushState({ ovatrel: 'guard', below: this.below + 1 }, '');
     this.onGuard = true;
     this.guardLength = this.window.history.length;
   }
@@ -177,14 +201,18 @@ export class SystemNavigationWeb implements SystemNavigation {
     // Landing on one of our own entries means the way out, if one was taken, led nowhere.
     this.leaving = false;
     const wasOnGuard = this.onGuard;
+    const wasBelow = this.below;
     this.onGuard = marker === 'guard';
+    if (marker === 'base') this.below = belowOf(state);
     if (this.settling) {
       // Back on base past what others added: the guard again, and no back request.
       this.settling = false;
       if (marker === 'base') this.pushGuard();
       return;
     }
-    if (marker === 'base' && wasOnGuard) {
+    // Down from a guard, or from a base onto one below it (the browser may skip a base laid
+    // without the reader's input behind it).
+    if (marker === 'base' && (wasOnGuard || this.below < wasBelow)) {
       if (!this.requests.canGoBack) {
         this.exit();
         return;

@@ -31,6 +31,8 @@ export interface PageHooks {
   report(error: Error): void;
   /** A page's frame may have added entries to the tab's history (a fragment, a document of its own). */
   historyMoved(): void;
+  /** A page took back the entries its fragments added: the tab keeps them ahead, to be dropped. */
+  historyTakenBack(): void;
   /** The remote site shown moved on by one of its own links, or back through them. */
   remoteMoved(): void;
   debug(line: string): void;
@@ -568,6 +570,9 @@ export class FrameSurface implements PageSurface {
       case 'history':
         frame.movedHistory = true;
         hooks.historyMoved();
+        return;
+      case 'historyTakenBack':
+        hooks.historyTakenBack();
         return;
       default:
         break;

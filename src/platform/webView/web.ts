@@ -13,6 +13,7 @@ import type { SpareFrameWindow } from './spareFrame';
 export interface TabHistory {
   addedEntries(): number;
   settleHistory(): void;
+  dropForward(): void;
   canStepBack(): boolean;
   stepBack(): void;
 }
@@ -86,7 +87,7 @@ export class WebViewWeb implements WebView {
   private cancelSettling: (() => void) | undefined;
 
   /** `tabHistory` takes back entries a page's frame added to the tab's history, so that the reader's next Back is the app's. */
-  constructor(viewWindow: WebViewWindow = browserWindow(), tabHistory: TabHistory = { addedEntries: () => 0, settleHistory: () => undefined, canStepBack: () => false, stepBack: () => undefined }) {
+  constructor(viewWindow: WebViewWindow = browserWindow(), tabHistory: TabHistory = { addedEntries: () => 0, settleHistory: () => undefined, dropForward: () => undefined, canStepBack: () => false, stepBack: () => undefined }) {
     this.window = viewWindow;
     this.tabHistory = tabHistory;
     // Back online, frames may bring their pages themselves again.
@@ -152,6 +153,7 @@ export class WebViewWeb implements WebView {
           if (this.reportedErrors.isNew(error)) reportError(error);
         },
         historyMoved: () => this.historyMoved(),
+        historyTakenBack: () => this.tabHistory.dropForward(),
         remoteMoved: () => session?.remoteMoved(),
         debug: (line) => callbacks.debug?.(line),
       },

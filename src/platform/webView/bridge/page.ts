@@ -109,7 +109,7 @@ export function installPageBridge(win: PageWindow): void {
 
   send({ type: 'hello', url: pageAddress });
   document.documentElement.setAttribute('data-page-bridge', '');
-  const { replaceState } = win.History.prototype as { replaceState: (this: History, ...args: Parameters<History['replaceState']>) => void };
+  const { replaceState, go } = win.History.prototype as { replaceState: (this: History, ...args: Parameters<History['replaceState']>) => void; go: (this: History, delta?: number) => void };
 
   /** The element a fragment names, as the browser finds it: by id, else an anchor's name. */
   function fragmentTarget(hash: string): Element | undefined {
@@ -350,23 +350,110 @@ export function installPageBridge(win: PageWindow): void {
   // A fragment the page set itself, or a step through entries it added: the app makes sure they
   // do not stand between the reader's Back and the app.
   //
-  // A fragment the page set by script (`location.hash = …`) adds an entry the app takes back by
-  // showing the page again: it opens at that fragment, since the page jumps there (held on it
-  // like a link's jump) and says so before the app hears of the entry.
+  // A fragment the page set by script (`location.hash = …`) adds an entry the page takes back
+  // itself: it jumps there (held on it like a link's jump), steps the frame back past the entries
+  // it set, and notes the fragment in place, as a link's jump does, all in the same document. The
+  // app then drops the entries left ahead of it. Should the step not land, the app is told, and
+  // takes the entries back by showing the page again there.
   // WebKit and Firefox fire popstate for a fragment set, just before its hashchange: the popstate
   // is told to the app only if no hashchange follows it.
   let popTimer: number | undefined;
   const historyMoved = () => send({ type: 'history' });
+  /** Fragments the page set since the last step back, and the address before the first of them. */
+  let setByPage = 0;
+  let beforeSets = '';
+  /** The tab's history's length as this page last saw it. */
+  let lengthSeen = win.history.length;
+  let stepTimer: number | undefined;
+  // Each step leaves the app an entry of its own: a page that sets fragments without end is
+  // left, past these, to the app's way of taking entries back, which gives up on it in the end.
+  let stepsTaken = 0;
+  const maxStepsBack = 20;
+  /**
+   * The step back under way: the address it lands on, the fragment it keeps there, and whether
+   * it has landed; the step's own events, which come in tasks of their own, are then its.
+   */
+  let steppingBack: { to: string; hash: string; landed: boolean; timer: number } | undefined;
+  const land = (step: NonNullable<typeof steppingBack>) => {
+    step.landed = true;
+    win.clearTimeout(step.timer);
+    step.timer = win.setTimeout(() => {
+      steppingBack = undefined;
+      lengthSeen = win.history.length;
+    }, 200);
+    if (!jumpTo(step.hash)) {
+      try {
+        replaceState.call(win.history, win.history.state, '', withoutFragment(win.location.href) + step.hash);
+      } catch {
+        // The address stays as it was.
+      }
+    }
+    sendPosition(currentPosition());
+    send({ type: 'historyTakenBack' });
+  };
+  const stepBack = () => {
+    // One step at a time: the next waits for the one under way to land.
+    if (steppingBack !== undefined) {
+      stepTimer = win.setTimeout(stepBack, 50);
+      return;
+    }
+    stepTimer = undefined;
+    const count = setByPage;
+    setByPage = 0;
+    stepsTaken++;
+    steppingBack = {
+      to: beforeSets,
+      hash: win.location.hash,
+      landed: false,
+      timer: win.setTimeout(() => {
+        // The browser did not take the step (a step of the tab's own came first, say): the app
+        // takes the entries back its own way.
+        steppingBack = undefined;
+        historyMoved();
+      }, 1000),
+    };
+    go.call(win.history, -count);
+  };
   win.addEventListener('popstate', (event) => {
-    if (event.isTrusted && popTimer === undefined) popTimer = win.setTimeout(() => ((popTimer = undefined), historyMoved()), 50);
+    if (!event.isTrusted) return;
+    if (steppingBack !== undefined && !steppingBack.landed && win.location.href === steppingBack.to) {
+      land(steppingBack);
+      return;
+    }
+    if (popTimer === undefined) popTimer = win.setTimeout(() => ((popTimer = undefined), historyMoved()), 50);
   });
   win.addEventListener('hashchange', (event) => {
     if (!event.isTrusted) return;
     win.clearTimeout(popTimer);
     popTimer = undefined;
+    const step = steppingBack;
+    if (step !== undefined && event.newURL === step.to) {
+      // The step's own change of fragment (once), landing where it went.
+      if (!step.landed) land(step);
+      step.to = '';
+      return;
+    }
     if (jumpTo(win.location.hash)) sendPosition(currentPosition());
-    historyMoved();
+    // A fragment set adds an entry, one the page put in place of its own (`location.replace`)
+    // none, and the length tells them apart: a step back past an entry that is not there would
+    // move the app instead. They are taken back together once the page's script is done.
+    const added = win.history.length - lengthSeen;
+    lengthSeen = win.history.length;
+    if (added <= 0 || stepsTaken >= maxStepsBack) {
+      // None, or more than this page knows of (the length it saw being out of date): the app
+      // compares with the entries it counts itself.
+      historyMoved();
+      return;
+    }
+    if (setByPage === 0) beforeSets = event.oldURL;
+    setByPage += added;
+    stepTimer ??= win.setTimeout(stepBack, 0);
   });
+  // The app takes back what was left ahead of a step, and entries come and go with other frames:
+  // the length is read again whenever the reader may be about to make the page set a fragment.
+  for (const type of ['pointerdown', 'keydown', 'touchstart']) {
+    win.addEventListener(type, () => void (steppingBack === undefined && setByPage === 0 && (lengthSeen = win.history.length)), { capture: true, passive: true });
+  }
 
   // A frame of the page's own that moves on adds its entries to the same history.
   document.addEventListener(

@@ -98,6 +98,11 @@ export type PageMessage =
    * back or forward through one. Entries a page adds would take the next Back from the app.
    */
   | { readonly type: 'history' }
+  /**
+   * Fragments the page set are taken back: the page stepped back past their entries, which the
+   * tab keeps ahead of where it now is until the app drops them.
+   */
+  | { readonly type: 'historyTakenBack' }
   /** A key the app handles, pressed while the page had the focus. */
   | { readonly type: 'key'; readonly key: 'Escape' }
   | { readonly type: 'position'; readonly position: PagePosition }
@@ -207,6 +212,7 @@ function readBody(type: string, fields: Fields): Checked<PageMessage> {
     case 'ready':
     case 'leaving':
     case 'history':
+    case 'historyTakenBack':
     case 'unsafe':
     case 'still':
     case 'search':
