@@ -158,10 +158,12 @@ test('quick taps on the text-size buttons, larger and smaller, leave the reader 
   }).toEqual({ verse: before.verse, near: true });
 });
 
-test('"Leer … completo" on a verse page opens the book at the verse’s chapter', async ({ page }) => {
+test('"Leer … completo" on a verse page opens the book at the verse itself', async ({ page }) => {
   await page.getByRole('button', { name: 'Versículos Bíblicos' }).first().click();
   await expect(heading(page)).toHaveText('Versículos Bíblicos');
   await book(page, 'Versículos Bíblicos').getByRole('link', { name: 'Leer Juan completo' }).click();
   await expect(heading(page)).toHaveText('Juan');
-  await expect(chapter(book(page, 'Juan'), 3)).toBeInViewport();
+  const verse = book(page, 'Juan').locator('#v3-16');
+  await expect(verse).toBeInViewport();
+  await expect.poll(() => verse.evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeLessThan(120);
 });

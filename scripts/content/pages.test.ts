@@ -180,6 +180,6 @@ describe('content of the app definition', () => {
 
   it('opens the whole book from a verse page at the verse\'s chapter', () => {
     const juan = plan.pages.find((page) => page.kind === 'verse' && page.bookTitle === 'Juan');
-    expect(juan && html(juan)).toMatch(/<a class="read" href="brevanoV3:\/\/htmlarchive_\w+" data-page-place="capitulo-3">Leer Juan completo<\/a>/);
+    expect(juan && html(juan)).toMatch(/<a class="read" href="brevanoV3:\/\/htmlarchive_\w+" data-page-place="v3-16">Leer Juan completo<\/a>/);
   });
 });

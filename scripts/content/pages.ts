@@ -206,7 +206,7 @@ cite{display:block;margin-top:14px;font:700 1rem/1.3 system-ui,-apple-system,"Se
 export function versePageHtml(page: VersePagePlan, book: Book): string {
   const reference = `${page.bookTitle} ${page.chapter}:${page.verse}`;
   const text = quotedVerse(verseText(book, page.chapter, page.verse), page.verse);
-  // The book opens at the verse's chapter: the runtime reads the place from the link.
+  // The book opens at the verse itself: the runtime reads the place from the link.
   const body = `<main>
 ${readingControl}
 <div class="scene" style="background-image:url('${escapeHtml(page.picture)}')">
@@ -215,7 +215,7 @@ ${readingControl}
 <cite>${escapeHtml(reference)}</cite>
 </blockquote>
 </div>
-<a class="read" href="${appLink(page.bookRouteId)}" data-page-place="capitulo-${page.chapter}">Leer ${escapeHtml(page.bookTitle)} completo</a>
+<a class="read" href="${appLink(page.bookRouteId)}" data-page-place="${verseId(page.chapter, String(page.verse))}">Leer ${escapeHtml(page.bookTitle)} completo</a>
 <p class="about"><a href="${aboutTranslation.href}">${aboutTranslation.label}</a></p>
 </main>`;
   return document(`${reference} · Versículos Bíblicos`, verseCss, body);
