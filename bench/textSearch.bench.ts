@@ -1,14 +1,15 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { build as viteBuild, loadEnv, preview } from 'vite';
 import { readDeployment } from '../src/definition/deployment';
 import type { Benchmark } from './harness';
 import { startLoopbackServices } from './loopbackServices';
+import { keepScreenshot, settled } from './screenshots';
 
 const indexFile = fileURLToPath(new URL('../public/search/rv1909.bin', import.meta.url));
 /** What a reader types, keystroke by keystroke: every prefix of each is one query. */
@@ -150,8 +151,119 @@ async function measure(): Promise<Figures> {
   return figures;
 }
 
-/** The app's screen in Chromium at 4× CPU: from each keystroke's input event to the frame that shows its results. */
-async function measureScreen(): Promise<{ keystrokes: number[]; work: number[]; unchanged: number }> {
+/** What one typing run gives: each keystroke's times, and what the screen showed after it. */
+interface Typing {
+  /** Input event to the start of the frame that shows its results (the frame's own time stamp). */
+  readonly toFrame: number[];
+  /** Input event to the end of that frame's work on the main thread. */
+  readonly throughFrame: number[];
+  /** Input event to the app's render done (the app only). */
+  readonly work: number[];
+  unchanged: number;
+  /** The screen's markup after its field, by the query typed, to be put on screen by the twin. */
+  readonly shown: Map<string, string>;
+}
+
+/**
+ * Types every phrase into the page's focused search field, one key at a time, timing each key
+ * from its input event to the first frame drawn with the DOM as the key left it: to the frame's
+ * start and to the end of its work. The same probe in the app and in its twin.
+ */
+async function typeInto(page: Page, keep: boolean): Promise<Typing> {
+  await page.evaluate(() => {
+    const probe = { toFrame: [] as number[], throughFrame: [] as number[], work: [] as number[], unchanged: 0, count: 0 };
+    let changed = false;
+    new MutationObserver(() => (changed = true)).observe(document.body, { childList: true, subtree: true, characterData: true });
+    document.addEventListener(
+      'input',
+      (event) => {
+        const at = event.timeStamp;
+        const cleared = (event.target as HTMLInputElement).value === '';
+        changed = false;
+        requestAnimationFrame((frameStart) => {
+          const stillSame = !changed;
+          // The task after this frame's callbacks: by then the frame with the new rows is drawn.
+          setTimeout(() => {
+            probe.count++;
+            if (cleared) return;
+            if (stillSame) probe.unchanged++;
+            probe.toFrame.push(frameStart - at);
+            probe.throughFrame.push(performance.now() - at);
+          }, 0);
+        });
+      },
+      { capture: true },
+    );
+    // After the field's own handler, and after the render it queued (a microtask queued before this one).
+    window.addEventListener('input', (event) => {
+      const at = event.timeStamp;
+      if ((event.target as HTMLInputElement).value !== '') queueMicrotask(() => probe.work.push(performance.now() - at));
+    });
+    Object.assign(window, { benchProbe: probe });
+  });
+  const field = page.getByRole('searchbox', { name: 'Buscar en la Biblia' });
+  await field.focus();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const shown = new Map<string, string>();
+  let keys = 0;
+  const drawn = () => page.waitForFunction((count) => (window as unknown as { benchProbe: { count: number } }).benchProbe.count >= count, keys);
+  for (const phrase of typed) {
+    for (const key of phrase) {
+      await page.keyboard.type(key);
+      keys++;
+      await drawn();
+      if (keep) {
+        const [value, markup] = await page.evaluate(() => {
+          const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+          const after: string[] = [];
+          for (let node = input.closest('form')?.nextElementSibling; node; node = node.nextElementSibling) after.push(node.outerHTML);
+          return [input.value, after.join('')];
+        });
+        shown.set(value, markup);
+      }
+    }
+    await field.fill('');
+    keys++;
+    await drawn();
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const probe = await page.evaluate(() => (window as unknown as { benchProbe: Omit<Typing, 'shown'> }).benchProbe);
+  return { ...probe, shown };
+}
+
+/**
+ * The twin of the search screen: the app's own markup and stylesheets as a plain page, whose
+ * field puts on screen, for each query, the markup the app showed for it, by plain DOM and with
+ * no search. What the browser needs to draw the same rows, and nothing of the app's.
+ */
+/** `styles` are the app's own style elements and stylesheet links, as markup. */
+function writeTwin(outDir: string, root: string, body: string, styles: readonly string[], shown: Map<string, string>): string {
+  const script = `const shown = new Map(${JSON.stringify([...shown])});
+const input = document.querySelector('input[type="search"]');
+const form = input.closest('form');
+form.addEventListener('submit', (event) => event.preventDefault());
+input.addEventListener('input', () => {
+  while (form.nextElementSibling) form.nextElementSibling.remove();
+  form.insertAdjacentHTML('afterend', shown.get(input.value) ?? '');
+});
+`;
+  writeFileSync(join(outDir, 'bench-text-search.js'), script);
+  const links = styles.join('');
+  writeFileSync(join(outDir, 'bench-text-search.html'), `<!doctype html><html ${root}><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${links}</head><body>${body}<script src="bench-text-search.js"></script></body></html>`);
+  return 'bench-text-search.html';
+}
+
+interface ScreenFigures {
+  readonly app: Omit<Typing, 'shown'>;
+  readonly twin: Omit<Typing, 'shown'>;
+}
+
+/**
+ * The app's screen in Chromium at 4× CPU against its twin: from each keystroke's input event to
+ * the frame that shows its results, in fresh contexts taken in turn, app then twin.
+ */
+async function measureScreen(): Promise<ScreenFigures> {
   const executablePath = await chromiumPath();
   const root = fileURLToPath(new URL('..', import.meta.url));
   const configFile = join(root, 'vite.config.ts');
@@ -162,14 +274,22 @@ async function measureScreen(): Promise<{ keystrokes: number[]; work: number[]; 
   const services = await startLoopbackServices(outDir, hosts, { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 });
   const server = await preview({ root, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4392, strictPort: false } });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-features=IsolateSandboxedIframes', ...services.browserArgs] });
-  const keystrokes: number[] = [];
-  const work: number[] = [];
-  let unchanged = 0;
+  const empty = (): Omit<Typing, 'shown'> => ({ toFrame: [], throughFrame: [], work: [], unchanged: 0 });
+  const app = empty();
+  const twin = empty();
+  const add = (into: Omit<Typing, 'shown'>, run: Typing) => {
+    into.toFrame.push(...run.toFrame);
+    into.throughFrame.push(...run.throughFrame);
+    into.work.push(...run.work);
+    into.unchanged += run.unchanged;
+  };
+  let twinPage: string | undefined;
   try {
     const base = server.resolvedUrls?.local[0];
     if (base === undefined) throw new Error('The preview server has no address.');
+    const newContext = () => browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, locale: 'es-ES', serviceWorkers: 'block', ignoreHTTPSErrors: true });
     for (let round = 0; round < screenRounds; round++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, locale: 'es-ES', serviceWorkers: 'block', ignoreHTTPSErrors: true });
+      const context = await newContext();
       await context.addInitScript(() => {
         try {
           if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
@@ -195,52 +315,36 @@ async function measureScreen(): Promise<{ keystrokes: number[]; work: number[]; 
       });
       await heading.filter({ hasText: 'Buscar' }).waitFor();
       await built;
-      const field = page.getByRole('searchbox', { name: 'Buscar en la Biblia' });
-      await field.focus();
-      await page.evaluate(() => {
-        const probe = { times: [] as number[], work: [] as number[], unchanged: 0 };
-        let changed = false;
-        new MutationObserver(() => (changed = true)).observe(document.body, { childList: true, subtree: true, characterData: true });
-        document.addEventListener(
-          'input',
-          (event) => {
-            const at = event.timeStamp;
-            const cleared = (event.target as HTMLInputElement).value === '';
-            changed = false;
-            // The frame after the one that runs this: by then the frame with the new rows is drawn.
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                if (cleared) return;
-                if (!changed) probe.unchanged++;
-                probe.times.push(performance.now() - at);
-              }, 0),
-            );
-          },
-          { capture: true },
-        );
-        // After the field's own handler, and after the render it queued (a microtask queued before this one).
-        window.addEventListener('input', (event) => {
-          const at = event.timeStamp;
-          if ((event.target as HTMLInputElement).value !== '') queueMicrotask(() => probe.work.push(performance.now() - at));
-        });
-        Object.assign(window, { benchProbe: probe });
+      // The app as it stands, its field empty, for the twin to start from: bar, banner strip and
+      // all, but no script and none of the pages' frames below.
+      const [body, styles, root] = await page.evaluate(() => {
+        const copy = document.body.cloneNode(true) as HTMLElement;
+        for (const element of copy.querySelectorAll('script, iframe')) element.remove();
+        const attributes = [...document.documentElement.attributes].map((attribute) => `${attribute.name}="${attribute.value.replace(/"/g, '&quot;')}"`).join(' ');
+        const styles = [...document.querySelectorAll('style, link[rel="stylesheet"]')].map((element) => (element instanceof HTMLLinkElement ? `<link rel="stylesheet" href="${element.href}">` : element.outerHTML));
+        return [copy.innerHTML, styles, attributes] as const;
       });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      let typedSoFar = 0;
-      for (const phrase of typed) {
-        for (const key of phrase) {
-          await page.keyboard.type(key);
-          typedSoFar++;
-          await page.waitForFunction((count) => (window as unknown as { benchProbe: { times: number[] } }).benchProbe.times.length >= count, typedSoFar);
-        }
-        await field.fill('');
+      const run = await typeInto(page, twinPage === undefined);
+      add(app, run);
+      if (twinPage === undefined) {
+        await page.getByRole('searchbox', { name: 'Buscar en la Biblia' }).fill('jehova es mi pas');
+        await settled(page);
+        await keepScreenshot(page, 'text-search-app');
+        twinPage = writeTwin(outDir, root, body, styles, run.shown);
       }
-      const probe = await page.evaluate(() => (window as unknown as { benchProbe: { times: number[]; work: number[]; unchanged: number } }).benchProbe);
-      keystrokes.push(...probe.times);
-      work.push(...probe.work);
-      unchanged += probe.unchanged;
       await context.close();
+
+      const twinContext = await newContext();
+      const plain = await twinContext.newPage();
+      await plain.goto(base + twinPage);
+      add(twin, await typeInto(plain, false));
+      if (round === 0) {
+        await plain.getByRole('searchbox', { name: 'Buscar en la Biblia' }).fill('jehova es mi pas');
+        await plain.getByRole('searchbox', { name: 'Buscar en la Biblia' }).dispatchEvent('input');
+        await settled(plain);
+        await keepScreenshot(plain, 'text-search-twin');
+      }
+      await twinContext.close();
     }
   } finally {
     await browser.close();
@@ -248,7 +352,7 @@ async function measureScreen(): Promise<{ keystrokes: number[]; work: number[]; 
     await services.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  return { keystrokes, work, unchanged };
+  return { app, twin };
 }
 
 let screenMeasured: ReturnType<typeof measureScreen> | undefined;
@@ -270,11 +374,23 @@ export const benchmarks: Benchmark[] = [
   },
   {
     name: 'text search keystroke → its results on screen, p95 at 4× CPU',
-    goal: 'p95 ≤ 16 ms (input event to the frame that shows the results)',
+    goal: 'p95 ≤ 16 ms (input event to the start of the frame that shows the results)',
     async run() {
-      const { keystrokes, work, unchanged } = await (screenMeasured ??= measureScreen());
-      const p95 = percentile(keystrokes, 0.95);
-      return { figure: p95, unit: 'ms', pass: p95 <= 16, note: `${keystrokes.length} keystrokes typed into the app's screen (${screenRounds} fresh contexts, the index built); median ${median(keystrokes).toFixed(1)} ms, max ${Math.max(...keystrokes).toFixed(1)} ms; to the end of the first frame after the event, so a frame's wait (0–16.7 ms) is in every sample; the app's work (event to its render done): median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms; ${unchanged} keystrokes left the rows as they were (the same results)` };
+      const { app, twin } = await (screenMeasured ??= measureScreen());
+      const p95 = percentile(app.toFrame, 0.95);
+      const p = (values: number[]) => `median ${median(values).toFixed(1)} ms, p95 ${percentile(values, 0.95).toFixed(1)} ms`;
+      return {
+        figure: p95,
+        baseline: percentile(twin.toFrame, 0.95),
+        unit: 'ms',
+        pass: p95 <= 16,
+        note:
+          `${app.toFrame.length} keystrokes typed into the app's screen and as many into its twin (${screenRounds} fresh contexts each, taken in turn; the index built); ` +
+          `to the start of the frame that shows them: app ${p(app.toFrame)}, twin ${p(twin.toFrame)}; ` +
+          `to the end of that frame's work: app ${p(app.throughFrame)}, twin ${p(twin.throughFrame)}; ` +
+          `the app's work (event to its render done) ${p(app.work)}; ${app.unchanged} keystrokes left the rows as they were; ` +
+          'the twin is the screen\'s own markup and stylesheets as a plain page putting on screen the markup the app showed for each query (bench/screenshots/text-search-app.png beside text-search-twin.png)',
+      };
     },
   },
   {

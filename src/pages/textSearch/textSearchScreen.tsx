@@ -10,6 +10,11 @@ import styles from './textSearchScreen.module.css';
 
 /** Rows drawn at first, and added each time the reader scrolls to the end of them. */
 const batch = 15;
+/**
+ * Rows drawn in the frame a keystroke asks for: about a phone's screenful. The rest of the first
+ * batch follows once that frame is drawn, off the path from the key to its results.
+ */
+const firstRows = 8;
 
 // One index a run: read once, on the screen's first opening, and kept for the next.
 const loaded = new WeakMap<Runtime, Promise<TextIndex>>();
@@ -77,6 +82,15 @@ export function TextSearchBody() {
   const hits = useMemo(() => matches.hits(0, shown), [matches, shown]);
 
   useEffect(() => {
+    if (shown >= batch) return undefined;
+    let live = true;
+    runtime.platform.clock.afterFrame(() => live && setShown((count) => Math.max(count, batch)));
+    return () => {
+      live = false;
+    };
+  }, [runtime, shown, query]);
+
+  useEffect(() => {
     const sentinel = end.current;
     if (sentinel === null) return undefined;
     const observer = new IntersectionObserver((entries) => {
@@ -123,7 +137,7 @@ export function TextSearchBody() {
           value={query}
           onInput={(event) => {
             setQuery(event.currentTarget.value);
-            setShown(batch);
+            setShown(firstRows);
           }}
         />
       </form>
