@@ -317,6 +317,38 @@ test('a fragment set by the page itself jumps in place, and leaves nothing to go
   await back(engine, 'Ovatrel');
 });
 
+test('the text search: words as one types, a verse opened at the top of its book, Back to the query, a reference with Enter', async ({ journey }) => {
+  const { engine } = journey;
+  await startAccepted(journey);
+  await openGenesis(engine);
+  await engine.tap(page('Génesis'), 'button', 'Buscar');
+  await screenIs(engine, 'Buscar');
+  const focused = () => document.activeElement?.getAttribute('aria-label') ?? '';
+  await until(engine, app, focused, 'Buscar en la Biblia', [], 'the field focused');
+  const field = () => document.querySelector<HTMLInputElement>('input[type="search"]')?.value ?? '';
+  const firstResult = () => document.querySelector('[aria-label="Resultados"] button')?.firstElementChild?.textContent?.trim() ?? '';
+  await engine.type('jehova es mi pastor');
+  await until(engine, app, firstResult, 'Salmos 23:1', [], 'the phrase first');
+  await engine.tap(app, '[aria-label="Resultados"] button', /^Salmos 23:1/);
+  await screenIs(engine, 'Salmos');
+  const verseAtTop = (id: string) => {
+    const top = document.getElementById(id)?.getBoundingClientRect().top;
+    return top !== undefined && top > -2 && top < innerHeight * 0.4;
+  };
+  await until(engine, page('Salmos'), verseAtTop, true, ['v23-1'], 'the verse at the top');
+  await back(engine, 'Buscar');
+  expect(await engine.run(app, field)).toBe('jehova es mi pastor');
+  // A reference, typed over the words, opens with Enter.
+  await engine.run(app, () => document.querySelector<HTMLInputElement>('input[type="search"]')?.select());
+  await engine.type('jn 3 16');
+  await until(engine, app, firstResult, 'Juan 3:16', [], 'the reference first');
+  await engine.press('Enter');
+  await screenIs(engine, 'Juan');
+  await until(engine, page('Juan'), verseAtTop, true, ['v3-16'], 'the verse at the top');
+  await back(engine, 'Buscar');
+  await back(engine, 'Génesis');
+});
+
 test('dark system setting: the app keeps the definition’s colours; "Modo noche" in a page draws its dark scheme', async ({ journey }) => {
   const dark = await journey.relaunch({ dark: true });
   await dark.goto(journey.servers.appUrl);

@@ -54,6 +54,8 @@ export interface Engine {
   tap(where: Where, selector: string, name?: string | RegExp): Promise<void>;
   /** A key press delivered to whatever has the focus, e.g. "Escape". */
   press(key: 'Escape' | 'Tab' | 'Enter'): Promise<void>;
+  /** Text typed key by key into whatever has the focus. */
+  type(text: string): Promise<void>;
   screenshot(file: string): Promise<void>;
   /** Page errors and console errors seen so far, where the client reports them. */
   readonly problems: string[];

@@ -100,6 +100,9 @@ export async function launchWithPuppeteer(name: 'chromium' | 'firefox', options:
     async press(key) {
       await page.keyboard.press(key);
     },
+    async type(text) {
+      await page.keyboard.type(text, { delay: 20 });
+    },
     async screenshot(file) {
       await page.screenshot({ path: `${file.replace(/\.png$/, '')}.png` });
     },

@@ -157,6 +157,9 @@ export async function launchWebKit(options: LaunchOptions): Promise<Engine> {
     async press(key) {
       await session.actions().keyDown(keys[key]).keyUp(keys[key]).perform();
     },
+    async type(text) {
+      await session.actions().sendKeys(text).perform();
+    },
     async screenshot(file) {
       writeFileSync(file, await session.takeScreenshot(), 'base64');
     },
