@@ -345,6 +345,15 @@ test('the text search: words as one types, a verse opened at the top of its book
   await engine.press('Enter');
   await screenIs(engine, 'Juan');
   await until(engine, page('Juan'), verseAtTop, true, ['v3-16'], 'the verse at the top');
+  // A verse's own actions, from a tap on its number: copied with its reference. The tap scrolls
+  // the number into view by script, once the page no longer holds the verse where it opened.
+  await sleep(2200);
+  await engine.tap(page('Juan'), '#v3-16 button', 'Versículo 16');
+  await until(engine, app, openDialogs, ['Juan 3:16'], [], 'the verse’s actions');
+  await engine.tap(app, 'dialog[open] button', 'Copiar');
+  const said = () => [...document.querySelectorAll('[role="status"]')].map((element) => element.textContent?.trim()).filter((text) => text !== '');
+  await until(engine, app, said, (texts: (string | undefined)[]) => texts.includes('Copiado') || texts.includes('No se pudo copiar'), [], 'the copy confirmed');
+  expect(await engine.run(app, said)).toContain('Copiado');
   await back(engine, 'Buscar');
   await back(engine, 'Génesis');
 });

@@ -50,6 +50,8 @@ test.describe('with the app served', () => {
   test('opens a reference with Enter at its verse, lit at the top of the book, and Back returns to the search with its query', async ({ page }) => {
     await field(page).fill('Juan 3:16');
     await expect(results(page).first()).toContainText('Juan 3:16');
+    // No verse holds the words "3" and "16", which says nothing against the reference.
+    await expect(page.getByText('Ningún versículo tiene esas palabras')).toHaveCount(0);
     await field(page).press('Enter');
     await expect(heading(page)).toHaveText('Juan');
     const verse = page.frameLocator('iframe[title="Juan"]').locator('#v3-16');

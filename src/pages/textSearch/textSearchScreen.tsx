@@ -152,7 +152,8 @@ export function TextSearchBody() {
           {reference.message}
         </p>
       )}
-      {index !== undefined && !blank && (
+      {/* A reference that no verse's words match is found all the same: nothing to count then. */}
+      {index !== undefined && !blank && (matches.count > 0 || reference === undefined) && (
         <p class={styles.count} role="status" aria-live="polite">
           {matches.count === 0 ? 'Ningún versículo tiene esas palabras' : countLabel(matches.count)}
         </p>
