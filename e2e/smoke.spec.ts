@@ -60,7 +60,7 @@ test("the page paints its splash picture without waiting for the app's styleshee
   await page.goto('/', { waitUntil: 'commit' });
   const picture = page.locator('#boot-splash');
   await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => picture.locator('.boot-splash-picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
   // Placed by the rules in the page itself: across the column, the whole height.
   expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 640 });
   await pinged;
@@ -85,4 +85,23 @@ test('a stylesheet that cannot be fetched leaves the app unstyled, not blank, an
   expect(lines.filter((line) => line.startsWith('The stylesheet '))).toEqual([expect.stringMatching(/^The stylesheet .*\/assets\/index-[^/]+\.css could not be fetched; the app starts without it\.$/)]);
   // The browser's own line for the 404 the test answered.
   pageProblems.splice(0, pageProblems.length, ...pageProblems.filter((problem) => !problem.includes('404')));
+});
+
+test("the splash picture is the start's largest paint, with the builder's service unreachable too", async ({ page, pageProblems }) => {
+  await acceptAgreement(page);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { largestPaints: seen });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { url?: string })[]) seen.push(entry.url ?? '');
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.route('**/v3/ping/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  // Past the splash: the dashboard, or the test interstitial an unknown switch lets come first.
+  await expect(heading(page).or(page.getByRole('button', { name: 'Close ad' }))).toBeVisible({ timeout: 10_000 });
+  // A picture covering the whole view would be left out, and the dashboard's text taken instead.
+  expect(await page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints)).toEqual([expect.stringMatching(/\/downloaded_assets\/file_\d+\.png$/)]);
+  // The refused service is the browser's console line, and meant.
+  pageProblems.splice(0, pageProblems.length, ...pageProblems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED')));
 });

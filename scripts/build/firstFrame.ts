@@ -42,7 +42,10 @@ export function bootSplash(): Plugin {
       handler: (html) =>
         html
           .replace('</head>', `    <link rel="preload" as="image" href="${picture}" fetchpriority="high" />\n  </head>`)
-          .replace('<div id="app"></div>', `<img id="boot-splash" class="boot-splash" src="${picture}" alt="" fetchpriority="high" />\n    <div id="app"></div>`),
+          .replace(
+            '<div id="app"></div>',
+            `<div id="boot-splash" class="boot-splash"><img class="boot-splash-picture" src="${picture}" alt="" fetchpriority="high" /><img class="boot-splash-edge" src="${picture}" alt="" /></div>\n    <div id="app"></div>`,
+          ),
     },
   };
 }
