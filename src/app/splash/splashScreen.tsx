@@ -115,6 +115,8 @@ export function SplashScreen(props: SplashScreenProps) {
   return (
     <div ref={root} class={styles.splash} role="img" aria-label="Ovatrel">
       {!pictureFailed && <img class={styles.picture} src={splash.image} alt="" decoding="sync" fetchpriority="high" onError={pictureMissing} />}
+      {/* The picture's last pixel row, which the picture leaves to this copy (see .edge). */}
+      {!pictureFailed && <img class={styles.edge} src={splash.image} alt="" decoding="sync" />}
       {origin !== undefined && (
         <div class={styles.box} style={{ left: `${origin.left}px`, top: `${origin.top}px`, width: `${box}px`, height: `${box}px` }} role="progressbar" aria-label="Cargando">
           <svg class={styles.spinner} viewBox="0 0 80 80" aria-hidden="true">
