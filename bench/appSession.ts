@@ -40,7 +40,7 @@ interface ChromiumLookup {
 export interface Session {
   readonly browser: Browser;
   readonly executablePath: string;
-  /** The switches the browser was started with, for another browser (Lighthouse's) to reach the same hosts. */
+  /** The switches that send the service hosts to the loopback services, for another browser (Lighthouse's). */
   readonly browserArgs: readonly string[];
   readonly base: string;
   readonly outDir: string;
@@ -105,15 +105,17 @@ export function once<T>(work: (session: Session) => Promise<T>): () => Promise<T
 
 /**
  * A fresh context with the agreement already accepted; the services answer from the loopback
- * server. The offline worker is blocked unless `worker`.
+ * server. The offline worker is blocked unless `worker`; with `touch`, a phone's: a touch screen,
+ * and the page laid out as a mobile browser lays it out.
  */
-export async function freshContext(session: Session, worker = false): Promise<BrowserContext> {
+export async function freshContext(session: Session, worker = false, touch = false): Promise<BrowserContext> {
   const context = await session.browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,
     locale: 'es-ES',
     serviceWorkers: worker ? 'allow' : 'block',
     ignoreHTTPSErrors: true,
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
   });
   await context.addInitScript(() => {
     // Runs in every frame too; a frame of another origin may have no storage to write to.
@@ -184,8 +186,8 @@ export const dashboardAnswering = `new Promise((done) => {
  * The app started and its start dashboard answering. With `worker`, as a returning user has it:
  * after a first visit that installed the offline worker, started again with the worker serving it.
  */
-export async function startedApp(session: Session, rate: number, url = session.base, worker: boolean | 'offline' = false): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await freshContext(session, worker !== false);
+export async function startedApp(session: Session, rate: number, url = session.base, worker: boolean | 'offline' = false, touch = false): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await freshContext(session, worker !== false, touch);
   const page = await throttledPage(context, rate);
   await page.goto(url, { waitUntil: 'commit' });
   await within(page.evaluate(dashboardAnswering), 'the start dashboard');
@@ -234,12 +236,23 @@ export function pairResult(pair: Pair, limit: number, note: string): BenchResult
   };
 }
 
-/** One page to time from navigation start: where it is, what is read, and whether the splash is marked. */
+/**
+ * One page to time from navigation start: where it is, what is read, whether the splash is marked,
+ * and what says that its start has run to the end (every script it loads run, so that the next
+ * visit finds them cached), by default its load event.
+ */
 export interface Target {
   readonly url: string;
   readonly probe: string;
   readonly markPicture?: boolean;
+  readonly settle?: string;
 }
+
+/** The states of the caches a start is timed in, by the visit of the same page in the same context that meets them. */
+export const cacheStates = ['cold', 'warm HTTP cache', 'warm HTTP and code cache'] as const;
+export type CacheState = (typeof cacheStates)[number];
+
+const loaded = `new Promise((done) => (document.readyState === 'complete' ? done() : addEventListener('load', () => done(), { once: true })))`;
 
 /**
  * Marks the splash picture for Element Timing as the parser inserts it, before its first paint.
@@ -258,29 +271,49 @@ function markSplashPicture(picture: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function timedLoad(session: Session, target: Target): Promise<number> {
+/**
+ * Loads `target` three times in one fresh context, the same page navigated again each time, and
+ * answers each load's time from its navigation start to the probe: the first with every cache
+ * empty, the second with the HTTP cache warm (the preview server answers every file `no-cache`, so
+ * each is revalidated, 304), the third with V8's code cache too, which Chromium writes on a
+ * script's second run. A new page would not do for the third: its new renderer finds no code cache
+ * in a context of this browser, while the page's own renderer keeps the scripts with it.
+ */
+async function timedLoads(session: Session, target: Target, visits: number): Promise<number[]> {
   const context = await freshContext(session);
   try {
     if (target.markPicture === true) await context.addInitScript(markSplashPicture, splashPicture);
     const page = await throttledPage(context, slowdown);
-    await page.goto(target.url, { waitUntil: 'commit' });
-    return await within(page.evaluate<number>(target.probe), `${target.probe.slice(0, 40)}… on ${target.url}`);
+    const times: number[] = [];
+    for (let visit = 0; visit < visits; visit++) {
+      await page.goto(target.url, { waitUntil: 'commit' });
+      times.push(await within(page.evaluate<number>(target.probe), `${target.probe.slice(0, 40)}… on ${target.url}`));
+      if (visit + 1 < visits) {
+        await within(page.evaluate(target.settle ?? loaded), `the end of the start of ${target.url}`);
+        // The code cache is sent to the browser after the script has run, and written on its own time.
+        await page.waitForTimeout(300);
+      }
+    }
+    return times;
   } finally {
     await context.close();
   }
 }
 
 /**
- * Times every target `runs` times in interleaved rounds, each load in a fresh context, the order
+ * Times every target `runs` times in interleaved rounds, each in a fresh context, the order
  * turning by one every round, so that a load spike on the machine falls on all of them alike.
+ * With `states`, each target's context is loaded once for every cache state and each load timed;
+ * answers, per target, a measurement per state.
  */
-export async function interleavedLoads(session: Session, targets: readonly Target[]): Promise<Measurement[]> {
-  const samples: number[][] = targets.map(() => []);
+export async function interleavedLoads(session: Session, targets: readonly Target[], states = 1): Promise<Measurement[][]> {
+  const samples: number[][][] = targets.map(() => Array.from({ length: states }, () => []));
   for (let round = 0; round < runs; round++) {
     for (let step = 0; step < targets.length; step++) {
       const index = (round + step) % targets.length;
-      samples[index]!.push(await timedLoad(session, targets[index]!));
+      const times = await timedLoads(session, targets[index]!, states);
+      times.forEach((time, state) => samples[index]![state]!.push(time));
     }
   }
-  return samples.map((list) => summarise(list));
+  return samples.map((perState) => perState.map((list) => summarise(list)));
 }

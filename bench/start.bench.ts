@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  cacheStates,
   crashOffPath,
   dashboardAnswering,
   freshContext,
@@ -15,6 +16,7 @@ import {
   startedApp,
   throttledPage,
   within,
+  type CacheState,
   type Pair,
   type Session,
 } from './appSession';
@@ -58,15 +60,23 @@ async function keepSplashPictures(session: Session, plainUrl: string): Promise<v
   await app.close();
 }
 
-async function splashPair(session: Session): Promise<Pair> {
+type ByState = Readonly<Record<CacheState, Pair>>;
+
+async function splashPairs(session: Session): Promise<ByState> {
   writeFileSync(join(session.outDir, 'bench-splash.html'), plainSplashPage);
   const plainUrl = `${session.base}bench-splash.html`;
   await keepSplashPictures(session, plainUrl);
-  const [figure, baseline] = await interleavedLoads(session, [
-    { url: session.base, probe: splashPainted, markPicture: true },
-    { url: plainUrl, probe: splashPainted, markPicture: true },
-  ]);
-  return { figure: figure!, baseline: baseline! };
+  const [app, plain] = await interleavedLoads(
+    session,
+    [
+      // The picture is painted long before the app has started; the next visit waits for the start's end.
+      { url: session.base, probe: splashPainted, markPicture: true, settle: dashboardAnswering },
+      { url: plainUrl, probe: splashPainted, markPicture: true },
+    ],
+    cacheStates.length,
+  );
+  const pair = (state: number): Pair => ({ figure: app![state]!, baseline: plain![state]! });
+  return { cold: pair(0), 'warm HTTP cache': pair(1), 'warm HTTP and code cache': pair(2) };
 }
 
 /**
@@ -110,7 +120,7 @@ async function startBreakdown(session: Session): Promise<string> {
   return `one start read apart: first paint ${ms(times.fcp)}, main script received ${ms(times.script)}, service asked ${ms(times.pingStart)} and answered ${ms(times.pingEnd)}, dashboard answering ${ms(answering)}`;
 }
 
-async function dashboardPair(session: Session): Promise<Pair> {
+async function dashboardPairs(session: Session): Promise<ByState> {
   // The picture and the markup are taken together: a native ad that loads in between would make
   // the two differ for a reason of its own.
   const { context, page } = await startedApp(session, 1);
@@ -131,36 +141,60 @@ async function dashboardPair(session: Session): Promise<Pair> {
         `(at most ${twinTolerance * 100} %). Compare ${join(screenshotDir, 'dashboard-app.png')} with ${join(screenshotDir, 'dashboard-twin.png')}.`,
     );
   }
-  const [figure, baseline, crashOff] = await interleavedLoads(session, [
-    { url: session.base, probe: dashboardAnswering },
-    { url: twinUrl, probe: dashboardAnswering },
-    { url: `${session.base}${crashOffPath}`, probe: dashboardAnswering },
-  ]);
+  const [app, plain, crashOff] = await interleavedLoads(
+    session,
+    [
+      { url: session.base, probe: dashboardAnswering },
+      { url: twinUrl, probe: dashboardAnswering },
+      { url: `${session.base}${crashOffPath}`, probe: dashboardAnswering },
+    ],
+    cacheStates.length,
+  );
   const twin = `twin and app differ in ${(differing * 100).toFixed(2)} % of pixels`;
-  const off = `crash reports off: ${Math.round(crashOff!.median)} ms (${(crashOff!.median / baseline!.median).toFixed(2)}×)`;
-  return { figure: figure!, baseline: baseline!, detail: `${twin}; ${off}; ${await startBreakdown(session)}` };
+  const breakdown = await startBreakdown(session);
+  const pair = (state: number): Pair => {
+    const off = `crash reports off: ${Math.round(crashOff![state]!.median)} ms (${(crashOff![state]!.median / plain![state]!.median).toFixed(2)}×)`;
+    return { figure: app![state]!, baseline: plain![state]!, detail: `${twin}; ${off}${state === 0 ? `; ${breakdown}` : ''}` };
+  };
+  return { cold: pair(0), 'warm HTTP cache': pair(1), 'warm HTTP and code cache': pair(2) };
 }
 
-const splash = once(splashPair);
-const dashboard = once(dashboardPair);
+const splash = once(splashPairs);
+const dashboard = once(dashboardPairs);
 
-export const benchmarks: Benchmark[] = [
+/** The row's name for a cache state: the cold start keeps the name it always had. */
+const named = (figure: string, state: CacheState) => `app start → ${figure}, 4× CPU slowdown${state === 'cold' ? '' : `, ${state}`}`;
+
+/** What each state's loads are, for the row's note. */
+const stateNote: Readonly<Record<CacheState, string>> = {
+  cold: 'cold: a fresh context per run, its HTTP cache empty, no code cache',
+  'warm HTTP cache':
+    'warm HTTP cache: the second load of the same page in its context (the first untimed for this row), every file revalidated (the preview server answers no-cache) and none compiled from a code cache yet',
+  'warm HTTP and code cache':
+    'warm HTTP and code cache: the third load of the same page in its context, the scripts compiled from the code cache V8 wrote on the second',
+};
+
+export const benchmarks: Benchmark[] = cacheStates.flatMap((state): Benchmark[] => [
   {
-    name: 'app start → splash picture painted, 4× CPU slowdown',
-    goal: 'at most 1.15× a plain page showing the same picture',
-    async run() {
-      return pairResult(await splash(), 1.15, 'Element Timing of the picture (largest contentful paint skips a picture filling the viewport), fresh context per run');
-    },
-  },
-  {
-    name: 'app start → start dashboard painted and answering, 4× CPU slowdown',
-    goal: 'at most 1.3× the same dashboard saved as a plain page',
+    name: named('splash picture painted', state),
+    goal: 'at most 1.1× a plain page showing the same picture, in every cache state',
     async run() {
       return pairResult(
-        await dashboard(),
-        1.3,
-        'remote splash delay 0; heading "Ovatrel" visible, a frame drawn and a task run after it; baseline is the rendered dashboard without scripts',
+        (await splash())[state],
+        1.1,
+        `${stateNote[state]}; Element Timing of the picture (largest contentful paint skips a picture filling the viewport), from each load's navigation start; both sides alike, rounds interleaved`,
       );
     },
   },
-];
+  {
+    name: named('start dashboard painted and answering', state),
+    goal: 'at most 1.2× the same dashboard saved as a plain page, in every cache state',
+    async run() {
+      return pairResult(
+        (await dashboard())[state],
+        1.2,
+        `${stateNote[state]}; remote splash delay 0; heading "Ovatrel" visible, a frame drawn and a task run after it, from each load's navigation start; baseline is the rendered dashboard without scripts, loaded alike`,
+      );
+    },
+  },
+]);
