@@ -33,7 +33,7 @@ const fingerTap = 100;
  * The press lasts `hold` milliseconds: none, the pointer's press and release sent back to back, or
  * a finger's; the click, whose timestamp is the release's, is when a link would start its page.
  */
-async function openBook(page: Page, title: string, hold = 0): Promise<{ elapsed: number; src: string }> {
+async function openBook(page: Page, title: string, hold = 0): Promise<Opened> {
   const row = topScroller(page).getByRole('button', { name: title, exact: true });
   await row.waitFor();
   await page.evaluate(() => {
@@ -59,22 +59,74 @@ async function openBook(page: Page, title: string, hold = 0): Promise<{ elapsed:
   return { elapsed: painted.at - tap, src: frame.url() };
 }
 
+/** A book opened by a tap: from the tap (the release, for a touch) to its first paint, and where it is. */
+interface Opened {
+  readonly elapsed: number;
+  readonly src: string;
+  /** For a touch, from the first touch (touchstart's time) to the same paint. */
+  readonly fromTouch?: number;
+}
+
+/**
+ * Touches `title` in the top dashboard as a finger does, through the browser's own touch input
+ * (a touch point down at the row's middle, held `hold` milliseconds, lifted), and answers the
+ * times from touchstart's and from touchend's timestamps to the first contentful paint of the
+ * book's document in the web view's frame. The click the browser makes of the tap comes with the
+ * release; its timestamp is checked against touchend's.
+ */
+async function touchBook(page: Page, title: string, hold: number): Promise<Opened> {
+  const row = topScroller(page).getByRole('button', { name: title, exact: true });
+  await row.waitFor();
+  const box = await row.boundingBox();
+  if (box === null) throw new Error(`"${title}" has no box to touch`);
+  await page.evaluate(() => {
+    const state = window as unknown as { benchTouch?: Record<string, number> };
+    const touch: Record<string, number> = {};
+    state.benchTouch = touch;
+    // Passive, so that listening does not make the browser wait for the page before it scrolls.
+    for (const type of ['touchstart', 'touchend', 'click']) {
+      document.addEventListener(type, (event) => (touch[type] = performance.timeOrigin + event.timeStamp), { capture: true, once: true, passive: true });
+    }
+  });
+  const book = page.waitForEvent('framenavigated', { predicate: (frame) => frame !== page.mainFrame() && /\/downloaded_assets\/[^/]+\/index\.html$/.test(frame.url()), timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  if (hold > 0) await page.waitForTimeout(hold);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const frame = await book;
+  const painted = await within(frame.evaluate<{ at: number }>(firstContentfulPaint), `the first paint of "${title}"`);
+  const touch = await page.evaluate(() => (window as unknown as { benchTouch?: Record<string, number> }).benchTouch ?? {});
+  const { touchstart, touchend, click } = touch;
+  if (touchstart === undefined || touchend === undefined || click === undefined) throw new Error(`The touch on "${title}" did not come as touchstart, touchend and click: ${JSON.stringify(touch)}`);
+  return { elapsed: painted.at - touchend, fromTouch: painted.at - touchstart, src: frame.url() };
+}
+
 /**
  * Opening "Génesis" in the app against loading its page on its own, both timed to the book
  * document's first contentful paint (from the tap's timestamp, and from navigation start), in
- * interleaved rounds after one untimed visit each that fills the caches.
+ * interleaved rounds after one untimed visit each that fills the caches. The tap is `open`'s: the
+ * mouse's by default.
  */
-async function bookPair(session: Session, hold = 0, worker: boolean | 'offline' = false): Promise<Pair & { src: string }> {
-  const { context, page } = await startedApp(session, slowdown, session.base, worker);
+async function bookPair(
+  session: Session,
+  hold = 0,
+  worker: boolean | 'offline' = false,
+  touch?: (page: Page) => Promise<Opened>,
+): Promise<Pair & { src: string; fromTouch?: number[] }> {
+  const { context, page } = await startedApp(session, slowdown, session.base, worker, touch !== undefined);
   await openGroup(page, 'Antiguo Pacto');
-  const plain = await freshContext(session);
+  // The page alone is loaded as the app's is: in a phone's context when the app is touched.
+  const plain = await freshContext(session, false, touch !== undefined);
   const plainPage = await throttledPage(plain, slowdown);
+  const fromTouch: number[] = [];
   const samples: number[] = [];
   const baselineSamples: number[] = [];
   let src = '';
   try {
     for (let round = 0; round <= runs; round++) {
-      const opened = await openBook(page, 'Génesis', hold);
+      const opened = await (touch ?? ((at) => openBook(at, 'Génesis', hold)))(page);
       src = opened.src.startsWith('blob:') ? `${session.base}${genesisPath.slice(1)}` : opened.src;
       if (round === 0 && hold === 0 && worker === false) {
         await settled(page);
@@ -88,6 +140,7 @@ async function bookPair(session: Session, hold = 0, worker: boolean | 'offline' 
         await keepScreenshot(plainPage, 'book-baseline');
       } else if (round > 0) {
         samples.push(opened.elapsed);
+        if (opened.fromTouch !== undefined) fromTouch.push(opened.fromTouch);
         baselineSamples.push(loaded.since);
       }
     }
@@ -95,7 +148,7 @@ async function bookPair(session: Session, hold = 0, worker: boolean | 'offline' 
     await plain.close();
     await context.close();
   }
-  return { figure: summarise(samples), baseline: summarise(baselineSamples), src };
+  return { figure: summarise(samples), baseline: summarise(baselineSamples), src, ...(fromTouch.length > 0 ? { fromTouch } : {}) };
 }
 
 /** A tap on the book against the page alone, timed from `from` on the app's side. */
@@ -191,6 +244,21 @@ const heldBook = once((session) => bookPair(session, fingerTap));
 const workerBook = once((session) => bookPair(session, 0, true));
 const offlineBook = once((session) => bookPair(session, 0, 'offline'));
 const place = once(placePair);
+const quickTouch = once((session) => bookPair(session, 0, false, (page) => touchBook(page, 'Génesis', 0)));
+const heldTouch = once((session) => bookPair(session, 0, false, (page) => touchBook(page, 'Génesis', fingerTap)));
+
+/** A touch on the book: the figure from the release, the time from the first touch in the note. */
+function touchResult(pair: Pair & { src: string; fromTouch?: number[] }, how: string): BenchResult {
+  const fromTouch = summarise(pair.fromTouch ?? []);
+  const result = pairResult(
+    pair,
+    1.0,
+    `${how}, through Chromium's touch input in a context with a touch screen (hasTouch, isMobile); from the release (touchend's timestamp; the click the browser makes of the tap comes with it) to the first contentful paint of the book's document in the web view; ` +
+      `from the first touch (touchstart's timestamp): ${Math.round(fromTouch.median)} ms, ${(fromTouch.median / pair.baseline.median).toFixed(2)}× the page alone; ` +
+      `baseline: ${new URL(pair.src).pathname} loaded as the page in a context alike, from navigation start to its first contentful paint; caches warm in both, rounds interleaved`,
+  );
+  return result;
+}
 
 export const benchmarks: Benchmark[] = [
   {
@@ -205,6 +273,20 @@ export const benchmarks: Benchmark[] = [
     goal: 'at most 1.1× the book page loaded on its own, timed the same way',
     async run() {
       return bookResult(await heldBook(), `pressed for ${fingerTap} ms and released; from the release (the click's event timestamp, when a link would start its page)`);
+    },
+  },
+  {
+    name: 'a finger\'s quick touch tap on "Génesis" → its first paint, 4× CPU slowdown',
+    goal: 'at most 1.0× the book page loaded on its own, from the release',
+    async run() {
+      return touchResult(await quickTouch(), 'touched and lifted at once');
+    },
+  },
+  {
+    name: 'a finger\'s touch tap on "Génesis", held 100 ms → its first paint, 4× CPU slowdown',
+    goal: 'at most 1.0× the book page loaded on its own, from the release',
+    async run() {
+      return touchResult(await heldTouch(), `touched for ${fingerTap} ms and lifted`);
     },
   },
   {
