@@ -81,3 +81,26 @@ export async function measure(
   }
   return summarise(samples);
 }
+
+const teardowns: (() => Promise<void>)[] = [];
+
+/**
+ * Registers `close` to run once every selected benchmark has run: for what several benchmarks
+ * share (a build, a server, a browser) and none of them may close on its own.
+ */
+export function atTheEnd(close: () => Promise<void>): void {
+  teardowns.push(close);
+}
+
+/** Runs what `atTheEnd` registered, the last first; answers the errors rather than stopping at one. */
+export async function tearDown(): Promise<unknown[]> {
+  const errors: unknown[] = [];
+  while (teardowns.length > 0) {
+    try {
+      await teardowns.pop()!();
+    } catch (error) {
+      errors.push(error);
+    }
+  }
+  return errors;
+}

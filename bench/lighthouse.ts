@@ -21,6 +21,8 @@ export interface LighthouseFigures {
   readonly cumulativeLayoutShift: number;
   /** Bytes the page transferred, from Lighthouse's own network records (median). */
   readonly transferred: number;
+  /** Runs that reported no largest contentful paint (NO_LCP), which leaves them without a performance score. */
+  readonly noLcpRuns: number;
 }
 
 interface RunFigures {
@@ -33,6 +35,7 @@ interface RunFigures {
   speedIndex: number;
   cumulativeLayoutShift: number;
   transferred: number;
+  lcpReported: boolean;
 }
 
 export interface LighthouseOptions {
@@ -79,7 +82,10 @@ export async function lighthouseMedians(options: LighthouseOptions): Promise<Rec
       });
       const lhr = result?.lhr;
       if (lhr === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
-      if (lhr.runtimeError !== undefined) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
+      // A page without a largest contentful paint has no performance score: a run of its own kind, not a crash.
+      const lcpAudit = lhr.audits['largest-contentful-paint'];
+      const lcpReported = typeof lcpAudit?.numericValue === 'number' && lhr.runtimeError?.code !== 'NO_LCP';
+      if (lhr.runtimeError !== undefined && lhr.runtimeError.code !== 'NO_LCP') throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
       if (options.reportDir !== undefined) writeFileSync(join(options.reportDir, `lighthouse-${name}.json`), JSON.stringify(lhr));
       const score = (name: string) => Math.round((lhr.categories[name]?.score ?? Number.NaN) * 100);
       const metric = (name: string) => lhr.audits[name]?.numericValue ?? Number.NaN;
@@ -93,6 +99,7 @@ export async function lighthouseMedians(options: LighthouseOptions): Promise<Rec
         speedIndex: metric('speed-index'),
         cumulativeLayoutShift: metric('cumulative-layout-shift'),
         transferred: metric('total-byte-weight'),
+        lcpReported,
       };
     };
     const runs: Record<string, RunFigures[]> = {};
@@ -101,7 +108,8 @@ export async function lighthouseMedians(options: LighthouseOptions): Promise<Rec
     }
     const medians: Record<string, LighthouseFigures> = {};
     for (const [name, list] of Object.entries(runs)) {
-      const median = (key: keyof RunFigures) => summarise(list.map((figures) => figures[key])).median;
+      // A run without a score is left out of the medians and counted instead.
+      const median = (key: Exclude<keyof RunFigures, 'lcpReported'>) => summarise(list.map((figures) => figures[key]).filter((value) => Number.isFinite(value))).median;
       medians[name] = {
         performance: median('performance'),
         accessibility: median('accessibility'),
@@ -113,6 +121,7 @@ export async function lighthouseMedians(options: LighthouseOptions): Promise<Rec
         speedIndex: median('speedIndex'),
         cumulativeLayoutShift: median('cumulativeLayoutShift'),
         transferred: median('transferred'),
+        noLcpRuns: list.filter((figures) => !figures.lcpReported).length,
       };
     }
     return medians;

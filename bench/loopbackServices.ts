@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 export interface LoopbackServices {
@@ -13,6 +13,11 @@ export interface LoopbackServices {
   readonly browserArgs: readonly string[];
   /** The loopback port the services listen on, for a proxy to send the service hosts to. */
   readonly port: number;
+  /**
+   * The same switches with `refused` sent to a loopback port nothing listens on: a host that
+   * refuses every connection, as a service that is down does.
+   */
+  browserArgsRefusing(refused: readonly string[]): Promise<readonly string[]>;
   /** Crash reports received (envelopes), for the reader of the table. */
   readonly envelopes: () => number;
   close(): Promise<void>;
@@ -31,6 +36,15 @@ function certificate(dir: string, hosts: readonly string[]): { key: Buffer; cert
     throw new Error(`openssl could not make the loopback certificate (is it installed?): ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
   return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/** A loopback port that was free a moment ago and that nothing listens on now. */
+async function closedPort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((done) => probe.close(() => done()));
+  return port;
 }
 
 /**
@@ -57,10 +71,14 @@ export async function startLoopbackServices(dir: string, hosts: readonly string[
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
-  const rules = hosts.map((host) => `MAP ${host}:443 127.0.0.1:${port}`).join(', ');
+  const argsFor = (refused: readonly string[], closedPort: number) => {
+    const rules = hosts.map((host) => `MAP ${host}:443 127.0.0.1:${refused.includes(host) ? closedPort : port}`).join(', ');
+    return [`--host-resolver-rules=${rules}`, '--ignore-certificate-errors'];
+  };
   return {
     port,
-    browserArgs: [`--host-resolver-rules=${rules}`, '--ignore-certificate-errors'],
+    browserArgs: argsFor([], port),
+    browserArgsRefusing: async (refused) => argsFor(refused, await closedPort()),
     envelopes: () => envelopes,
     close: () => {
       server.closeAllConnections();

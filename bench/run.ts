@@ -4,7 +4,7 @@ import { existsSync, readFileSync, readdirSync, renameSync, writeFileSync } from
 import { arch, cpus, platform } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Benchmark, BenchResult } from './harness';
+import { tearDown, type Benchmark, type BenchResult } from './harness';
 
 interface Recorded extends BenchResult {
   file: string;
@@ -128,6 +128,12 @@ async function main(): Promise<number> {
         failed = true;
       }
     }
+  }
+
+  // What the benchmarks shared is closed before the table, so a browser left open shows as a failure.
+  for (const error of await tearDown()) {
+    console.error(`Could not close what the benchmarks shared: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    failed = true;
   }
 
   if (results.length === 0) {
