@@ -1,4 +1,3 @@
-import { runAppAfterFirstFrame } from './platform/startWatch/appEntry';
 import { watchStart } from './platform/startWatch/watch';
 
 // The page's second entry, run before the app's (src/main.ts) and apart from it, so that it runs
@@ -9,5 +8,3 @@ if (app !== null) {
     onFailure: (failure) => console.error(`The app could not start: ${failure === 'script' ? 'a script of the page failed to load or parse' : 'nothing was drawn in time'}.`),
   });
 }
-// And the app itself, once the page has drawn its first frame.
-runAppAfterFirstFrame(window);

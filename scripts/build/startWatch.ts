@@ -1,8 +1,6 @@
 import type { Plugin } from 'vite';
-import { appEntryAttribute } from '../../src/platform/startWatch/appEntry.ts';
 
 const entry = 'src/bootWatch.ts';
-
 
 /**
  * Puts the page's watch over the start (`src/bootWatch.ts`) into the page as a script of its
@@ -26,15 +24,9 @@ export function startWatch(): Plugin {
             ? `/${entry}`
             : `./${Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId?.endsWith(entry) === true)?.fileName ?? ''}`;
         if (src === './') throw new Error(`The build has no chunk of ${entry} to name in the page`);
-        const app = /<script type="module"( crossorigin)? src="([^"]+)"><\/script>/;
-        const found = app.exec(html);
-        if (found === null) throw new Error('index.html has no module script for the start watch to come before');
-        const watch = `<script type="module" crossorigin src="${src}"></script>`;
-        // On the development server the app's script stays as it is: its modules come one by one.
-        if (context.server !== undefined) return html.replace(app, `${watch}\n    ${found[0]}`);
-        // The app's script is fetched and compiled beside the page at once, and run by the watch
-        // once the page has drawn its first frame: the splash picture first, then the code.
-        return html.replace(app, `${watch}\n    <link rel="modulepreload"${found[1] ?? ''} href="${found[2]}" ${appEntryAttribute} />`);
+        const first = /<script type="module"/;
+        if (!first.test(html)) throw new Error('index.html has no module script for the start watch to come before');
+        return html.replace(first, `<script type="module" crossorigin src="${src}"></script>\n    <script type="module"`);
       },
     },
   };
