@@ -8,7 +8,6 @@ import { pageHost } from './scripts/build/pageHost.ts';
 import { soundDefinition } from './scripts/build/definitionCheck.ts';
 import { eagerStartCompile } from './scripts/build/eagerCompile.ts';
 import { bootSplash, firstFrameFromThePage, inlineStyleSources } from './scripts/build/firstFrame.ts';
-import { servedAsDeployed } from './scripts/build/servedAsDeployed.ts';
 import { startWatch } from './scripts/build/startWatch.ts';
 import { webManifestHref } from './src/platform/serviceWorker/webManifest.ts';
 
@@ -132,7 +131,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const deployment = readDeployment(env);
   return {
-    plugins: [preact(), soundDefinition(env), bootSplash(), startWatch(), firstFrameFromThePage(new URL('./src/app/bootSplash.css', import.meta.url)), securityPolicy(deployment), pageBridge(), pageHost(), offline(), manifestNamedLater(), eagerStartCompile(), servedAsDeployed()],
+    plugins: [preact(), soundDefinition(env), bootSplash(), startWatch(), firstFrameFromThePage(new URL('./src/app/bootSplash.css', import.meta.url)), securityPolicy(deployment), pageBridge(), pageHost(), offline(), manifestNamedLater(), eagerStartCompile()],
     base: './',
     build: {
       target: 'es2022',

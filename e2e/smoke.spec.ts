@@ -105,18 +105,3 @@ test("the splash picture is the start's largest paint, with the builder's servic
   // The refused service is the browser's console line, and meant.
   pageProblems.splice(0, pageProblems.length, ...pageProblems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED')));
 });
-
-test('the app is served as a deployment serves it: hashed files kept for good, the rest asked for each time, text compressed', async ({ page, request }) => {
-  await page.goto('/');
-  const script = await page.locator('script[type="module"][src*="/assets/index-"]').getAttribute('src');
-  const scriptAnswer = await request.get(new URL(script ?? '', page.url()).href, { headers: { 'Accept-Encoding': 'gzip' } });
-  expect(scriptAnswer.status()).toBe(200);
-  expect(scriptAnswer.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
-  expect(scriptAnswer.headers()['content-encoding']).toBe('gzip');
-  // Decompressed by the client: what arrives is the script itself.
-  expect(await scriptAnswer.text()).toContain('allFunctionsCalledOnLoad');
-  const pageAnswer = await request.get('/', { headers: { 'Accept-Encoding': 'identity' } });
-  expect([pageAnswer.headers()['cache-control'], pageAnswer.headers()['content-encoding']]).toEqual(['no-cache', undefined]);
-  const picture = await request.get('/downloaded_assets/file_1621993314579.png', { headers: { 'Accept-Encoding': 'gzip' } });
-  expect([picture.headers()['cache-control'], picture.headers()['content-encoding']]).toEqual(['no-cache', undefined]);
-});
