@@ -274,9 +274,9 @@ function markSplashPicture(picture: string): void {
 /**
  * Loads `target` three times in one fresh context, the same page navigated again each time, and
  * answers each load's time from its navigation start to the probe: the first with every cache
- * empty, the second with the HTTP cache warm (the build's hashed files kept for good, as a
- * deployment serves them; the page and its pictures revalidated, 304), the third with V8's code
- * cache too, which Chromium writes on a script's second run. A new page would not do for the third: its new renderer finds no code cache
+ * empty, the second with the HTTP cache warm (the preview server answers every file `no-cache`, so
+ * each is revalidated, 304), the third with V8's code cache too, which Chromium writes on a
+ * script's second run. A new page would not do for the third: its new renderer finds no code cache
  * in a context of this browser, while the page's own renderer keeps the scripts with it.
  */
 async function timedLoads(session: Session, target: Target, visits: number): Promise<number[]> {

@@ -169,7 +169,7 @@ const named = (figure: string, state: CacheState) => `app start → ${figure}, 4
 const stateNote: Readonly<Record<CacheState, string>> = {
   cold: 'cold: a fresh context per run, its HTTP cache empty, no code cache',
   'warm HTTP cache':
-    'warm HTTP cache: the second load of the same page in its context (the first untimed for this row), the build\'s hashed files taken from the cache unasked, the page and its pictures revalidated, and none compiled from a code cache yet',
+    'warm HTTP cache: the second load of the same page in its context (the first untimed for this row), every file revalidated (the preview server answers no-cache) and none compiled from a code cache yet',
   'warm HTTP and code cache':
     'warm HTTP and code cache: the third load of the same page in its context, the scripts compiled from the code cache V8 wrote on the second',
 };
