@@ -339,8 +339,13 @@ test('the text search: words as one types, a verse opened at the top of its book
   await back(engine, 'Buscar');
   expect(await engine.run(app, field)).toBe('jehova es mi pastor');
   // A reference, typed over the words, opens with Enter.
-  await engine.run(app, () => document.querySelector<HTMLInputElement>('input[type="search"]')?.select());
+  await engine.run(app, () => {
+    const input = document.querySelector<HTMLInputElement>('input[type="search"]');
+    input?.focus();
+    input?.select();
+  });
   await engine.type('jn 3 16');
+  await until(engine, app, field, 'jn 3 16', [], 'the reference typed');
   await until(engine, app, firstResult, 'Juan 3:16', [], 'the reference first');
   await engine.press('Enter');
   await screenIs(engine, 'Juan');
