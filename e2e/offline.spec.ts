@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acceptAgreement } from './helpers';
+import { acceptAgreement, precacheSize, untilWorkerKeepsAll } from './helpers';
 
 // Everything else blocks the service worker so that page.route sees every request; here the
 // worker is the thing under test.
@@ -8,11 +8,6 @@ test.use({ serviceWorkers: 'allow' });
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
-/** How many files the served service worker promises to keep. */
-async function precacheSize(request: APIRequestContext): Promise<number> {
-  const worker = await (await request.get('sw.js')).text();
-  return new Set(worker.match(/"url":"[^"]+"/g)).size;
-}
 
 test('after one visit the app opens and reads a book without network', async ({ page, context, request, pageProblems }) => {
   test.slow();
@@ -23,21 +18,7 @@ test('after one visit the app opens and reads a book without network', async ({ 
   await page.goto('/');
   await expect(heading(page)).toHaveText('Ovatrel');
 
-  // The worker becomes active only once it has stored every file of its list.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          let entries = 0;
-          for (const name of await caches.keys()) entries += (await (await caches.open(name)).keys()).length;
-          return entries;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(expected);
+  await untilWorkerKeepsAll(page, expected);
 
   await context.setOffline(true);
   await page.reload();
@@ -110,12 +91,7 @@ test('with the worker serving the app, books open without asking for the server\
   const expected = await precacheSize(request);
   await acceptAgreement(page);
   await page.goto('/');
-  await expect.poll(() => page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    let entries = 0;
-    for (const name of await caches.keys()) entries += (await (await caches.open(name)).keys()).length;
-    return entries;
-  }), { timeout: 20_000 }).toBe(expected);
+  await untilWorkerKeepsAll(page, expected);
   const standIns: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('__web_view_missing__')) standIns.push(sent.url());

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acceptAgreement } from './helpers';
+import { acceptAgreement, precacheSize, untilWorkerKeepsAll } from './helpers';
 
 // The search of the whole text: words as one types, a reference opened with Enter, a verse opened
 // at the top of its book, and all of it without network after one visit.
@@ -80,32 +80,18 @@ test.describe('with the app served', () => {
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  async function precacheSize(request: APIRequestContext): Promise<number> {
-    const worker = await (await request.get('sw.js')).text();
-    expect(worker).toContain('search/rv1909.bin');
-    return new Set(worker.match(/"url":"[^"]+"/g)).size;
+  async function precacheSizeWithIndex(request: APIRequestContext): Promise<number> {
+    expect(await (await request.get('sw.js')).text()).toContain('search/rv1909.bin');
+    return precacheSize(request);
   }
 
   test('after one visit the search and its index are there without network', async ({ page, context, request, pageProblems }) => {
     test.slow();
-    const expected = await precacheSize(request);
+    const expected = await precacheSizeWithIndex(request);
     await acceptAgreement(page);
     await page.goto('/');
     await expect(heading(page)).toHaveText('Ovatrel');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            let entries = 0;
-            for (const name of await caches.keys()) entries += (await (await caches.open(name)).keys()).length;
-            return entries;
-          }),
-        { timeout: 20_000 },
-      )
-      .toBe(expected);
+    await untilWorkerKeepsAll(page, expected);
     await context.setOffline(true);
     await page.reload();
     await expect(heading(page)).toHaveText('Ovatrel', { timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { useContext, useRef } from 'preact/hooks';
 import { ScreenBackContext } from '../services/navigation';
 import type { VerseQuote } from '../services/reading/verseQuote';
-import { ModalDialog } from '../shell/dialogs/modalDialog';
+import { dialogActions, ModalDialog } from '../shell/dialogs/modalDialog';
 import styles from './verseActions.module.css';
 
 /** What the dialog shows of the words: enough to tell the verses, the whole of them being copied. */
@@ -24,11 +24,11 @@ export function VerseActionsDialog(props: { quote: VerseQuote; onAction: (action
   if (addBackHandler === null) throw new Error('VerseActionsDialog needs a screen around it.');
   return (
     <ModalDialog id="verse-actions" title={quote.reference} message={shortened(quote.words)} looks={styles} addBackHandler={addBackHandler} onDismiss={onDismiss} initialFocus={copy}>
-      <div class={styles.actions}>
-        <button ref={copy} type="button" class={styles.action} onClick={() => onAction('copy')}>
+      <div class={dialogActions.row}>
+        <button ref={copy} type="button" class={`${dialogActions.button} ${styles.action}`} onClick={() => onAction('copy')}>
           Copiar
         </button>
-        <button type="button" class={styles.action} onClick={() => onAction('share')}>
+        <button type="button" class={`${dialogActions.button} ${styles.action}`} onClick={() => onAction('share')}>
           Compartir
         </button>
       </div>

@@ -4,13 +4,17 @@ import { backPriority, type BackHandler } from '../../services/navigation';
 import styles from './modalDialog.module.css';
 
 /** A dialog's own look, from its CSS module: each class is optional. */
+/** A dialog's own looks, over the rules every dialog shares. */
 export interface ModalDialogLooks {
   /** The box's width. */
   readonly dialog?: string;
-  /** The padding around the content, inside the box. */
+  /** The padding around the content, inside the box, where it is not the shared one. */
   readonly surface?: string;
   readonly message?: string;
 }
+
+/** The row of a dialog's buttons, and each button in it, for a dialog's children to take. */
+export const dialogActions = { row: styles.actions ?? '', button: styles.action ?? '' };
 
 export interface ModalDialogProps {
   /** Names the title and the message in the document (`id-title`, `id-message`). */
@@ -98,11 +102,11 @@ export function ModalDialog(props: ModalDialogProps) {
         if (event.target === event.currentTarget) dismiss.current?.();
       }}
     >
-      <div class={looks.surface}>
+      <div class={`${styles.surface} ${looks.surface ?? ''}`}>
         <h2 id={`${id}-title`} class={styles.title}>
           {props.title}
         </h2>
-        <p id={`${id}-message`} class={looks.message}>
+        <p id={`${id}-message`} class={`${styles.message} ${looks.message ?? ''}`}>
           {props.message}
         </p>
         {props.children}

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { BackHandler } from '../../services/navigation';
 import type { RatePrompt } from '../../services/ratePrompt/ratePrompt';
-import { ModalDialog } from './modalDialog';
+import { dialogActions, ModalDialog } from './modalDialog';
 import styles from './ratePromptDialog.module.css';
 
 /**
@@ -21,14 +21,14 @@ export function RatePromptView(props: { prompt: RatePrompt; addBackHandler: (pri
       onDismiss={() => void prompt.choose('dismissed')}
       initialFocus={firstButton}
     >
-      <div class={styles.actions}>
-        <button ref={firstButton} type="button" class={styles.action} onClick={() => void prompt.choose('rate')}>
+      <div class={dialogActions.row}>
+        <button ref={firstButton} type="button" class={`${dialogActions.button} ${styles.action}`} onClick={() => void prompt.choose('rate')}>
           RATE
         </button>
-        <button type="button" class={styles.action} onClick={() => void prompt.choose('later')}>
+        <button type="button" class={`${dialogActions.button} ${styles.action}`} onClick={() => void prompt.choose('later')}>
           MAYBE LATER
         </button>
-        <button type="button" class={styles.action} onClick={() => void prompt.choose('noThanks')}>
+        <button type="button" class={`${dialogActions.button} ${styles.action}`} onClick={() => void prompt.choose('noThanks')}>
           NO THANKS
         </button>
       </div>
