@@ -299,7 +299,9 @@ test('a fragment set by the page itself jumps in place, and leaves nothing to go
   // The app's guard is the last entry again, over one entry of the app's own.
   const appOnTop = () => [history.length, (history.state as { ovatrel?: string } | null)?.ovatrel];
   await until(engine, app, appOnTop, [lengthBefore + 1, 'guard'], [], 'the app’s guard on top');
-  await until(engine, app, placeStored, true, ['capitulo-40'], 'the place stored');
+  // The chapter's section, or a verse of it, as the place the top of the view names.
+  const storedPlaces = () => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.readingPlace_')).map((key) => localStorage.getItem(key) ?? '');
+  await until(engine, app, storedPlaces, (places: string[]) => places.some((place) => /"(?:capitulo-40|v40-\d+)"/.test(place)), [], 'the place stored');
   // The same document all along: nothing was loaded again.
   expect(await engine.run(genesis, documentOf)).toBe(shown);
   // A few at once, and one put in place of the page's own entry, which adds none.
